@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const defaults: Record<string, string> = require('./config/defaults.js');
+
+const VERSION = '1.0.0';
+const BUILD_NUMBER = 1;
+
+function setting(name: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : defaults[name];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const updatesUrl = setting('APP_UPDATES_URL');
+  const codeSigningCertificate = setting('APP_UPDATES_CODE_SIGNING_CERT');
+  if (updatesUrl && !codeSigningCertificate) {
+    // An update channel without code signing would install any package that reaches the phone.
+    throw new Error('APP_UPDATES_URL needs APP_UPDATES_CODE_SIGNING_CERT');
+  }
+  return {
+    ...config,
+    name: 'qzcustomer',
+    slug: 'qzcustomer',
+    version: VERSION,
+    orientation: 'portrait',
+    platforms: ['ios', 'android', 'web'],
+    android: { package: 'com.qzcustomer.merchant', versionCode: BUILD_NUMBER },
+    ios: { bundleIdentifier: 'com.qzcustomer.merchant', buildNumber: String(BUILD_NUMBER) },
+    runtimeVersion: VERSION,
+    updates: updatesUrl
+      ? {
+          enabled: true,
+          url: updatesUrl,
+          checkAutomatically: 'NEVER',
+          codeSigningCertificate,
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+        }
+      : { enabled: false },
+    plugins: ['expo-secure-store'],
+    web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
+    extra: {
+      appBaseUrl: setting('APP_BASE_URL'),
+      appSignKey: setting('APP_SIGN_KEY'),
+      appPageServer: setting('APP_PAGE_SERVER'),
+      appReviewPhone: setting('APP_REVIEW_PHONE'),
+      appIosStoreUrl: setting('APP_IOS_STORE_URL'),
+      appHotline: setting('APP_HOTLINE'),
+      appHotlineHours: setting('APP_HOTLINE_HOURS'),
+      appGuangaoAddress: setting('APP_GUANGAO_ADDRESS'),
+      appPayHost: setting('APP_PAY_HOST'),
+    },
+  };
+};

@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The phone's capabilities, mocked once here; tests change their behaviour through these mocks.
+jest.mock('./src/platform/credentials', () => require('./src/testing/platformMocks').credentialsMock);
+jest.mock('./src/platform/deviceInfo', () => require('./src/testing/platformMocks').deviceInfoMock);
+jest.mock('./src/platform/openUrl', () => require('./src/testing/platformMocks').openUrlMock);
+jest.mock('./src/platform/UpdateAppModule', () => require('./src/testing/platformMocks').updateAppMock);
+jest.mock('./src/platform/otaUpdate', () => require('./src/testing/platformMocks').otaUpdateMock);
+jest.mock('./src/platform/os', () => require('./src/testing/platformMocks').osMock);

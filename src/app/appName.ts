@@ -1,0 +1,1 @@
+export const appName = { name: 'qzcustomer', displayName: 'qzcustomer' } as const;

@@ -1,0 +1,13 @@
+import { ForgetPasswordScreen } from '../screens/auth/ForgetPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { ServiceItems } from '../shared/pages/ServiceItems';
+import type { RouteConfig } from './routeGroup';
+
+/** The base routes besides `Tabs`; the route groups are merged over them. */
+export const baseRoutes: Record<string, RouteConfig> = {
+  Login: { screen: LoginScreen },
+  RegisterScreen: { screen: RegisterScreen },
+  ForgetPasswordScreen: { screen: ForgetPasswordScreen },
+  ServiceItems: { screen: ServiceItems, title: '澄POS服务协议', emptyRight: true },
+};

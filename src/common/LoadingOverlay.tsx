@@ -1,0 +1,50 @@
+import { Portal } from '@ant-design/react-native';
+import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+const loadingGif = require('../images/gif/loading.gif');
+
+function Overlay({ text }: { text: string }) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.layer} testID="loading-overlay">
+        <View style={styles.box}>
+          <Image source={loadingGif} style={styles.gif} resizeMode="stretch" />
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+let handle: number | null = null;
+let backSubscription: { remove: () => void } | null = null;
+
+/** The modal busy overlay of the sign-in screen; only `hide` removes it. */
+export const LoadingOverlay = {
+  show(text = '正在加载'): void {
+    LoadingOverlay.hide();
+    handle = Portal.add(<Overlay text={text} />);
+    backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+  },
+  hide(): void {
+    if (handle === null) return;
+    Portal.remove(handle);
+    handle = null;
+    backSubscription?.remove();
+    backSubscription = null;
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 110,
+    height: 115,
+    borderRadius: 6,
+    backgroundColor: '#ebebeb',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gif: { width: 80, height: 80 },
+  text: { color: '#999', fontSize: 12 },
+});

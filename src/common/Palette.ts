@@ -1,0 +1,20 @@
+/** The app's named colours. */
+export const Palette = {
+  THEMECOLOR: '#E96767',
+  WHITE: '#FFFFFF',
+  BLACK: '#000000',
+  RED: '#FF0000',
+  MAIN_RED: '#D65A33',
+  MAIN_ORANGE: '#FF9800',
+  BACKGROUND: '#F5F5F5',
+  SUB_BACKGROUND: '#FFFFFF',
+  BORDER: '#BBBBBB',
+  ACTIVE: '#33A3F4',
+  SUB_ACTIVE: '#949494',
+  AMOUNT_ORANGE: '#FF9800',
+  TRANSPARENT: 'transparent',
+  primary: '#06C1AE',
+  border: '#E6E6ED',
+  paper: '#f3f3f3',
+  gray: '#979797',
+} as const;

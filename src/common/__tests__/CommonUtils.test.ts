@@ -1,0 +1,32 @@
+import { cleanObj, getDate2, maskBankCard, moneyFormat, transDateTime1, transDateTime2 } from '../CommonUtils';
+
+describe('CommonUtils', () => {
+  it.each([
+    ['1234.5', 2, '1,234.50'],
+    ['0', 2, '0.00'],
+    ['', 2, '0.00'],
+    ['-1234567.891', 2, '-1,234,567.89'],
+    ['12.3', undefined, '12.3'],
+  ])('moneyFormat(%p, %p) -> %p', (amount, decimals, text) => expect(moneyFormat(amount, decimals)).toBe(text));
+
+  it('cleanObj drops empty texts and fields without a value, and keeps 0', () => {
+    expect(cleanObj({ STS: '', MIN_AMT: 0, A: 'x', B: undefined, C: null })).toEqual({ MIN_AMT: 0, A: 'x' });
+  });
+
+  it.each([
+    ['6222021234567890123', '6222 **** **** 0123'],
+    ['12345678', '12345678'],
+    ['', ''],
+  ])('maskBankCard(%p) -> %p', (card, masked) => expect(maskBankCard(card)).toBe(masked));
+
+  it('formats time stamps and days, leaving other texts as they are', () => {
+    expect(transDateTime1('20261226093005')).toBe('2026-12-26 09:30:05');
+    expect(transDateTime2('20261226')).toBe('2026-12-26');
+    expect(transDateTime2('bad')).toBe('bad');
+  });
+
+  it('getDate2 gives the day itself', () => {
+    const date = getDate2('20991231');
+    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2099, 11, 31]);
+  });
+});

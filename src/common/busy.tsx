@@ -1,0 +1,26 @@
+import { Toast } from '@ant-design/react-native';
+
+let busyKey: number | null = null;
+
+/** The UI kit's modal busy indicator with a short text. */
+export function showBusy(text = '正在加载'): void {
+  hideBusy();
+  busyKey = Toast.loading({ content: text, duration: 0, mask: true });
+}
+
+export function hideBusy(): void {
+  if (busyKey !== null) {
+    Toast.remove(busyKey);
+    busyKey = null;
+  }
+}
+
+/** Runs a request under the busy indicator, hiding it on every outcome. */
+export async function withBusy<T>(text: string, task: () => Promise<T>): Promise<T> {
+  showBusy(text);
+  try {
+    return await task();
+  } finally {
+    hideBusy();
+  }
+}

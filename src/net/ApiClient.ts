@@ -1,0 +1,112 @@
+import { RootNavigation } from '../app/RootNavigation';
+import { AppStore } from '../store/AppStore';
+import type { LoginState } from '../store/login';
+import { RSP_COD_SESSION_EXPIRED } from './Constants';
+import { baseUrl, signKey } from './endpointSettings';
+import { fieldsToSend, getSign, type RequestFields, type SentFields } from './sign';
+
+export type { RequestFields } from './sign';
+
+/** The envelope of every reply. */
+export interface ServerReply<Map = Record<string, unknown>, Row = Record<string, unknown>> {
+  rspCd: string;
+  rspInf: string;
+  rspMap: Map;
+  /** Absent in replies that carry no rows. */
+  rspData?: Row[];
+  data?: string;
+}
+
+export const FAILURE_TEXT = '服务异常，请重试';
+export const EMPTY_REPLY_TEXT = '服务请求异常，请稍后重试';
+export const TIMEOUT_MS = 30_000;
+
+/** A request that got no usable reply; `message` is the text screens may show. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The failure text of anything a request may reject with. */
+export function failureText(error: unknown): string {
+  return error instanceof ApiError ? error.message : FAILURE_TEXT;
+}
+
+let readSession: () => LoginState = () => AppStore.getState().login;
+
+/** Lets tests point the client at their own store. */
+export function setSessionSource(source: () => LoginState): void {
+  readSession = source;
+}
+
+export function requestUrl(path: string): string {
+  const base = baseUrl.replace(/\/+$/, '');
+  return `${base}/${path.replace(/^\/+/, '')}`;
+}
+
+function encode(fields: SentFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function prepare(fields: RequestFields): { headers: Record<string, string>; body: string } {
+  const login = readSession();
+  const key = login.usrInfo.md5Key ? login.usrInfo.md5Key : signKey;
+  const sent = fieldsToSend(fields);
+  sent.sign = getSign(sent, key);
+  return { headers: { token: login.token ?? '' }, body: encode(sent) };
+}
+
+async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(url, { ...init, credentials: 'include', signal: controller.signal });
+    if (response.status < 200 || response.status > 299) throw new ApiError(FAILURE_TEXT);
+    text = await response.text();
+  } catch {
+    throw new ApiError(FAILURE_TEXT);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (text === '') throw new ApiError(EMPTY_REPLY_TEXT);
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new ApiError(FAILURE_TEXT);
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiError(FAILURE_TEXT);
+  const envelope = reply as ServerReply;
+  if (typeof envelope.rspMap !== 'object' || envelope.rspMap === null) envelope.rspMap = {};
+  if (envelope.rspCd === RSP_COD_SESSION_EXPIRED) RootNavigation.reset('Login');
+  return envelope;
+}
+
+/** The only way to the merchant API: signs every request and adds the session token. */
+export const ApiClient = {
+  get<Map = Record<string, unknown>, Row = Record<string, unknown>>(
+    path: string,
+    fields: RequestFields = {},
+  ): Promise<ServerReply<Map, Row>> {
+    const { headers, body } = prepare(fields);
+    const url = body ? `${requestUrl(path)}?${body}` : requestUrl(path);
+    return exchange(url, { method: 'GET', headers }) as Promise<ServerReply<Map, Row>>;
+  },
+  post<Map = Record<string, unknown>, Row = Record<string, unknown>>(
+    path: string,
+    fields: RequestFields = {},
+  ): Promise<ServerReply<Map, Row>> {
+    const { headers, body } = prepare(fields);
+    return exchange(requestUrl(path), {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    }) as Promise<ServerReply<Map, Row>>;
+  },
+  getSign,
+};

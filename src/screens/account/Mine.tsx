@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
+
+export function Mine() {
+  return <TitleOnlyScreen title="我的" />;
+}

@@ -1,0 +1,347 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RootNavigation } from '../../app/RootNavigation';
+import type { ScreenProps } from '../../app/routes';
+import { showAlert } from '../../common/alert';
+import { isCareMode } from '../../common/careMode';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { Palette } from '../../common/Palette';
+import { scaleSize } from '../../common/ScreenScale';
+import { showFail, showInfo } from '../../common/toast';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { failureText } from '../../net/ApiClient';
+import { Constants } from '../../net/Constants';
+import { settings } from '../../net/settings';
+import { getBuildNumber, getVersionName } from '../../platform/deviceInfo';
+import { openUrl } from '../../platform/openUrl';
+import { isIOS } from '../../platform/os';
+import { UpdateAppModule } from '../../platform/UpdateAppModule';
+import { useAppDispatch } from '../../store/AppStore';
+import { completeLogin, errorLogin, removeLogin, type UsrInfoRecord } from '../../store/login';
+import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
+import { fetchAppUpdate, postLogin, postUserNotice, type AppVersionInfo, type LoginReply } from './api';
+import { loadRememberedSignIn, rememberSignIn } from './loginData';
+import { UserNoticeModal } from './UserNoticeModal';
+import { isNewerVersionName } from './versionName';
+
+const loginBg = require('../../images/logo/login_bg.png');
+const eyeOpen = require('../../images/public/login_visable_open.png');
+const eyeShut = require('../../images/public/login_visable.png');
+
+const PRESS_GUARD_MS = 3000;
+
+interface LoginState {
+  userName: string;
+  password: string;
+  remember: boolean;
+  isShow: boolean;
+  userNameFocus: boolean;
+  passWordFocus: boolean;
+  yszcMoadVisable: boolean;
+  flowAmt: string;
+}
+
+export function usrInfoFromLogin(account: string, reply: LoginReply): UsrInfoRecord {
+  return {
+    oprId: account,
+    merNo: reply.USR_NO ?? '',
+    merNm: reply.USR_NM ?? '',
+    MERC_CNM: reply.MERC_CNM ?? '',
+    phoneNo: reply.USR_OPR_MBL ?? '',
+    token: reply.TOKEN_ID ?? '',
+    usrStatus: reply.USR_STATUS ?? '',
+    usrRealSts: reply.USR_REAL_STS ?? '',
+    usrStlSts: reply.USR_STL_STS ?? '',
+    usrTermSts: reply.USR_TERM_STS ?? '',
+    md5Key: reply.MD5_KEY ?? '',
+    cerNo: reply.CER_NO ?? '',
+    cerName: reply.CORP_NM ?? '',
+    cityCd: reply.CITY_CD ?? '',
+    cityNm: reply.CITY_NM ?? '',
+    provCd: reply.PROV_CD ?? '',
+    provNm: reply.PROV_NM ?? '',
+    addFlg: reply.ADD_FLG ?? '',
+    typeLegal: reply.TYPE_LEGAL ?? '',
+    mercTyp: reply.MERC_TYP ?? '',
+    powButton: reply.POW_BUTTON ?? '',
+    ysfSts: reply.YSF_STS ?? '',
+    ysfTyp: reply.YSF_TYP ?? '',
+  };
+}
+
+/** Whether the server's version is newer than the installed one, on this phone's branch. */
+function needsUpdate(info: AppVersionInfo): boolean {
+  if (isIOS()) return isNewerVersionName(String(info.versionName ?? ''), getVersionName());
+  return Number(info.versionCode) > getBuildNumber();
+}
+
+function startUpdate(info: AppVersionInfo): void {
+  if (isIOS()) void openUrl(Constants.iosUpdataUrl);
+  else UpdateAppModule.downloadApp(String(info.url ?? ''));
+}
+
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const care = isCareMode();
+  const [state, setState] = useState<LoginState>({
+    userName: route.params?.userName ?? '',
+    password: route.params?.password ?? '',
+    remember: false,
+    isShow: false,
+    userNameFocus: false,
+    passWordFocus: false,
+    yszcMoadVisable: false,
+    flowAmt: '',
+  });
+  const patch = (changes: Partial<LoginState>) => setState((old) => ({ ...old, ...changes }));
+  const guard = useSubmitGuard(PRESS_GUARD_MS);
+
+  useEffect(() => {
+    let active = true;
+    dispatch(removeLogin());
+    loadRememberedSignIn().then((saved) => {
+      if (active && saved) {
+        setState((old) => ({ ...old, userName: saved.userName, password: saved.password, remember: saved.password !== '' }));
+      }
+    });
+    return () => {
+      active = false;
+      LoadingOverlay.hide();
+    };
+  }, [dispatch]);
+
+  const afterSignIn = async (usrInfo: UsrInfoRecord) => {
+    if (!usrInfo.merNo) {
+      RootNavigation.reset('Tabs');
+      return;
+    }
+    LoadingOverlay.show('正在登录');
+    try {
+      const reply = await postUserNotice(usrInfo.merNo);
+      LoadingOverlay.hide();
+      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        showInfo(reply.rspInf);
+        return;
+      }
+      const { FLOW_AMT: fee, PRTL_NO: acknowledged } = reply.rspMap;
+      if (fee && acknowledged !== '1') {
+        patch({ flowAmt: fee, yszcMoadVisable: true });
+      } else if (usrInfo.phoneNo !== settings.reviewPhone && usrInfo.typeLegal) {
+        RootNavigation.navigate('Adware');
+      } else {
+        RootNavigation.reset('Tabs');
+      }
+    } catch {
+      LoadingOverlay.hide();
+      showFail('服务异常, 请重试');
+    }
+  };
+
+  const loginAllow = async () => {
+    const { userName, password, remember } = state;
+    if (!userName || userName.length < 11) {
+      LoadingOverlay.hide();
+      showInfo('请正确填写登录账号');
+      return;
+    }
+    if (!password) {
+      LoadingOverlay.hide();
+      showInfo('请正确填写密码');
+      return;
+    }
+    try {
+      const reply = await postLogin(userName, password);
+      LoadingOverlay.hide();
+      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        showFail(reply.rspInf, 3);
+        return;
+      }
+      const usrInfo = usrInfoFromLogin(userName, reply.rspMap);
+      dispatch(completeLogin(usrInfo));
+      await rememberSignIn(userName, remember ? password : null).catch(() => undefined);
+      await afterSignIn(usrInfo);
+    } catch (error) {
+      dispatch(errorLogin());
+      LoadingOverlay.hide();
+      showFail(`${failureText(error)}登录失败`);
+    }
+  };
+
+  const update = async () => {
+    LoadingOverlay.show('账号验证中');
+    let info: AppVersionInfo;
+    try {
+      const reply = await fetchAppUpdate(isIOS() ? Constants.APP_IOS_UPDATE_TYPE : Constants.APP_ANDROID_UPDATE_TYPE);
+      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        LoadingOverlay.hide();
+        showInfo(reply.rspInf);
+        return;
+      }
+      info = reply.rspMap.appVersion ?? {};
+    } catch (error) {
+      LoadingOverlay.hide();
+      showFail(failureText(error));
+      return;
+    }
+    if (!needsUpdate(info)) {
+      await loginAllow();
+      return;
+    }
+    LoadingOverlay.hide();
+    const description = String(info.description ?? '');
+    if (info.updateStatus === '2') {
+      showAlert({ title: '版本更新', message: description, buttons: [{ text: '确定', onPress: () => startUpdate(info) }] });
+    } else if (info.updateStatus === '1') {
+      showAlert({
+        title: '版本更新',
+        message: description,
+        dismissable: !isIOS(),
+        buttons: [
+          { text: '取消', onPress: () => void loginAllow() },
+          { text: '确定', onPress: () => startUpdate(info) },
+        ],
+      });
+    } else {
+      await loginAllow();
+    }
+  };
+
+  const login = () => guard(update);
+
+  const sizes = care ? careSizes : normalSizes;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Image source={loginBg} style={styles.banner} resizeMode="cover" />
+        <View style={styles.form}>
+          <View style={styles.row}>
+            <FloatingLabelInput
+              testID="login-account"
+              label="请输入登录账号"
+              value={state.userName}
+              onChangeText={(userName) => patch({ userName })}
+              onFocus={() => patch({ userNameFocus: true, passWordFocus: false })}
+              onBlur={() => patch({ userNameFocus: false })}
+              keyboardType="numeric"
+              maxLength={11}
+              underlineColor={Palette.THEMECOLOR}
+              labelSize={sizes.field}
+            />
+            {state.userNameFocus && state.userName !== '' ? (
+              <TouchableOpacity testID="login-account-clear" style={styles.control} onPress={() => patch({ userName: '' })}>
+                <Ionicons name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={styles.row}>
+            <FloatingLabelInput
+              testID="login-password"
+              label="请输入登录密码"
+              value={state.password}
+              onChangeText={(password) => patch({ password })}
+              onFocus={() => patch({ passWordFocus: true, userNameFocus: false })}
+              onBlur={() => patch({ passWordFocus: false })}
+              maxLength={32}
+              secureTextEntry={!state.isShow}
+              underlineColor={Palette.THEMECOLOR}
+              labelSize={sizes.field}
+            />
+            {state.passWordFocus && state.password !== '' ? (
+              <TouchableOpacity testID="login-password-clear" style={styles.control} onPress={() => patch({ password: '' })}>
+                <Ionicons name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+              </TouchableOpacity>
+            ) : null}
+            <TouchableOpacity
+              testID="login-password-show"
+              style={[styles.control, styles.eye]}
+              onPress={() => patch({ isShow: !state.isShow })}
+            >
+              <Image source={state.isShow ? eyeOpen : eyeShut} style={styles.eyeImage} />
+            </TouchableOpacity>
+          </View>
+          <TouchableOpacity
+            testID="login-remember"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.remember }}
+            style={styles.tickRow}
+            onPress={() => patch({ remember: !state.remember })}
+          >
+            <View style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}>
+              <Ionicons
+                name={state.remember ? 'checkbox' : 'square-outline'}
+                size={state.remember ? scaleSize(sizes.tickOn) : scaleSize(sizes.tickOff)}
+                color={Palette.THEMECOLOR}
+              />
+            </View>
+            <Text style={[styles.tickText, { fontSize: sizes.tickText }]}>记住密码</Text>
+          </TouchableOpacity>
+          <TouchableOpacity testID="login-submit" style={styles.button} onPress={login}>
+            <Text style={[styles.buttonText, { fontSize: sizes.button }]}>立即登录</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+      <View style={styles.links}>
+        <TouchableOpacity testID="login-register" onPress={() => navigation.navigate('RegisterScreen')}>
+          <Text style={[styles.link, { fontSize: sizes.link }]}>注册账号</Text>
+        </TouchableOpacity>
+        <View style={[styles.divider, { height: sizes.divider }]} />
+        <TouchableOpacity testID="login-forget" onPress={() => navigation.navigate('ForgetPasswordScreen')}>
+          <Text style={[styles.link, { fontSize: sizes.link }]}>忘记密码</Text>
+        </TouchableOpacity>
+      </View>
+      <UserNoticeModal
+        modal={state.yszcMoadVisable}
+        flowAmt={state.flowAmt}
+        callBack={(yszcMoadVisable) => patch({ yszcMoadVisable })}
+      />
+    </View>
+  );
+}
+
+const normalSizes = { field: 15, tickOn: 35, tickOff: 37, tickBox: 20, tickText: 12, button: 18, link: 13, divider: 16 };
+const careSizes = { field: 20, tickOn: 48, tickOff: 50, tickBox: 26, tickText: 20, button: 26, link: 20, divider: 24 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.WHITE },
+  scroll: { paddingBottom: 60 },
+  banner: { width: '100%', height: 200 },
+  form: { paddingHorizontal: 30 },
+  row: {
+    height: 55,
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E8E8E8',
+  },
+  control: { width: 30, height: 55, alignItems: 'center', justifyContent: 'center' },
+  eye: { marginLeft: 10 },
+  eyeImage: { width: 20, height: 20 },
+  tickRow: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  tickBox: { alignItems: 'center', justifyContent: 'center' },
+  tickText: { marginLeft: 5, color: '#999999' },
+  button: {
+    marginTop: 65,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 0,
+    backgroundColor: Palette.THEMECOLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Palette.WHITE },
+  links: {
+    position: 'absolute',
+    bottom: 20,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  link: { color: '#999999' },
+  divider: { width: 1, marginHorizontal: 20, backgroundColor: '#D8D8D8' },
+});

@@ -1,0 +1,5 @@
+import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
+
+export function Adware() {
+  return <TitleOnlyScreen title="Adware" />;
+}

@@ -1,0 +1,3 @@
+export type HomeRouteParams = {
+  Adware: undefined;
+};

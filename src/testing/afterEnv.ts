@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { hideBusy } from '../common/busy';
+import { setCareMode } from '../common/careMode';
+import { storage } from '../common/storage';
+import { resetPlatformMocks } from './platformMocks';
+
+beforeEach(async () => {
+  resetPlatformMocks();
+  setCareMode('');
+  await AsyncStorage.clear();
+  // The store's in-memory cache outlives AsyncStorage.clear().
+  (storage as unknown as { cache: Record<string, unknown> }).cache = {};
+});
+
+afterEach(() => {
+  LoadingOverlay.hide();
+  hideBusy();
+});
