@@ -44,7 +44,7 @@ export function renderApp(options: RenderOptions = {}) {
 /** One screen in a stack of its own, with every other route standing in as an empty screen. */
 export function renderScreen(
   name: string,
-  screen: ComponentType<object>,
+  screen: ComponentType<never>,
   options: RenderOptions & { params?: object; otherRoutes?: string[] } = {},
 ) {
   const store = makeStore(options);
@@ -56,7 +56,7 @@ export function renderScreen(
       store,
       <NavigationContainer ref={navigationRef} onReady={() => RootNavigation.setTopLevelNavigator(navigationRef)}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={screen} initialParams={options.params} />
+          <Stack.Screen name={name} component={screen as ComponentType<object>} initialParams={options.params} />
           {others.map((route) => (
             <Stack.Screen key={route} name={route} component={Empty} />
           ))}

@@ -1,0 +1,128 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Constants } from '../net/Constants';
+import { useAppDispatch, useUsrInfo } from '../store/AppStore';
+import { changeMerc } from '../store/login';
+import { hideBusy, showBusy } from './busy';
+import { isCareMode } from './careMode';
+import { transDateTime1 } from './CommonUtils';
+import { fetchMerchants, postChangeMerc, usrInfoFromSwitch, type MerchantListItem } from './merchantApi';
+import { screenW } from './ScreenScale';
+import { showFail, showInfo, showSuccess } from './toast';
+
+const closeIcon = require('../images/icon/close_black.png');
+const portrait = require('../images/home/home_icon_portrait_qie.png');
+const tick = require('../images/home/common_check_2x.png');
+
+/** Wraps the merchant short name: a tap lists the operator's merchants and switches the session to the one chosen. */
+export function MerchantSwitcher({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const usrInfo = useUsrInfo();
+  const insets = useSafeAreaInsets();
+  const care = isCareMode();
+  const [rows, setRows] = useState<MerchantListItem[] | null>(null);
+  const loading = useRef(false);
+
+  const _showPullView = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    showBusy('正在加载');
+    try {
+      const reply = await fetchMerchants();
+      hideBusy();
+      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        showInfo(reply.rspInf);
+      } else if (!Array.isArray(reply.rspData)) {
+        showFail('请求异常，请重试');
+      } else {
+        setRows(reply.rspData);
+      }
+    } catch {
+      hideBusy();
+      showFail('请求异常，请重试');
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  const _onSelected = async (merNo: string) => {
+    setRows(null);
+    try {
+      const reply = await postChangeMerc(merNo);
+      if (reply.rspCd === Constants.RSP_COD_SUCCESS) {
+        dispatch(changeMerc(usrInfoFromSwitch(reply.rspMap)));
+        showSuccess('商户切换成功');
+      } else {
+        showInfo(reply.rspInf);
+      }
+    } catch {
+      showFail('商户切换失败');
+    }
+  };
+
+  const close = () => setRows(null);
+
+  return (
+    <>
+      <TouchableOpacity testID="merchant-switcher" onPress={_showPullView}>
+        {children}
+      </TouchableOpacity>
+      <Modal transparent visible={rows !== null} animationType="slide" onRequestClose={close}>
+        <Pressable testID="merchant-switcher-outside" style={styles.shade} onPress={close}>
+          <Pressable style={styles.panel} onPress={() => undefined} testID="merchant-switcher-panel">
+            <View style={{ height: insets.top }} />
+            <View style={styles.header}>
+              <Text style={styles.headerText}>商户切换</Text>
+              <TouchableOpacity testID="merchant-switcher-close" onPress={close}>
+                <Image source={closeIcon} style={styles.close} />
+              </TouchableOpacity>
+            </View>
+            <View style={styles.line} />
+            <ScrollView testID="merchant-list" style={{ marginBottom: (rows?.length ?? 0) > 8 ? 30 : -10 }}>
+              {(rows ?? []).map((row) => (
+                <TouchableOpacity
+                  key={row.MERC_ID}
+                  testID={`merchant-row-${row.MERC_ID}`}
+                  style={[styles.row, { height: care ? 90 : 80 }]}
+                  onPress={() => _onSelected(row.MERC_ID)}
+                >
+                  <Image source={portrait} style={styles.portrait} />
+                  <View style={styles.texts}>
+                    <Text style={[styles.name, { fontSize: care ? 22 : 16 }]}>{row.MERC_CNM}</Text>
+                    <Text style={[styles.time, { fontSize: care ? 18 : 12 }]}>{transDateTime1(row.TM_SMP)}</Text>
+                  </View>
+                  {row.MERC_ID === usrInfo.merNo ? (
+                    <Image testID="merchant-row-current" source={tick} style={styles.tick} />
+                  ) : null}
+                </TouchableOpacity>
+              ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: { backgroundColor: '#FFFFFF', paddingVertical: 12, minHeight: 120, width: screenW, maxHeight: '80%' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 12 },
+  headerText: { flex: 1, fontSize: 18 },
+  close: { width: 20, height: 20 },
+  line: { height: 1, backgroundColor: '#F4F4F4' },
+  row: {
+    marginHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F4F4F4',
+  },
+  portrait: { width: 66, height: 76 },
+  texts: { flex: 1, marginLeft: 10 },
+  name: { color: '#333333' },
+  time: { color: '#999999', marginTop: 10 },
+  tick: { width: 18, height: 15, marginLeft: 5 },
+});
