@@ -6,6 +6,7 @@ import { storage } from '../common/storage';
 import { resetPlatformMocks } from './platformMocks';
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   resetPlatformMocks();
   setCareMode('');
   await AsyncStorage.clear();

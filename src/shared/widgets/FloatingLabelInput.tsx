@@ -55,10 +55,10 @@ export function FloatingLabelInput(props: FloatingLabelInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: 'flex-end' },
+  box: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
   label: { position: 'absolute', left: 0, color: '#999999' },
-  up: { top: 2 },
-  down: { top: 22 },
+  up: { top: 4 },
+  down: { bottom: 10 },
   input: { paddingVertical: 6, paddingHorizontal: 0, color: '#333333' },
   underline: { height: 1 },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'node:crypto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../../net/settings';
@@ -122,7 +123,7 @@ describe('signing in', () => {
       usrTermSts: '',
     });
     expect(credentialsMock.stored.get(ACCOUNT)).toBe(PASSWORD);
-    const raw = JSON.parse((await require('@react-native-async-storage/async-storage').getItem(LOGIN_DATA_KEY)) as string);
+    const raw = JSON.parse((await AsyncStorage.getItem(LOGIN_DATA_KEY)) as string);
     expect(raw.rawData).toEqual({ userNo: ACCOUNT });
     expect(JSON.stringify(raw)).not.toContain(PASSWORD);
   });

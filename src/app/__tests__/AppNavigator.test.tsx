@@ -1,0 +1,146 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { saveRecord } from '../../common/storage';
+import { getCareMode } from '../../common/careMode';
+import { installFakeServer } from '../../testing/fakeServer';
+import { otaUpdateMock } from '../../testing/platformMocks';
+import { renderApp, rootRouteNames } from '../../testing/renderApp';
+import { AppRoot } from '../AppRoot';
+import { createAppStore } from '../../store/AppStore';
+import { setSessionSource } from '../../net/ApiClient';
+import { RootNavigation } from '../RootNavigation';
+import { mergeRouteGroups } from '../routeGroup';
+
+beforeEach(() => {
+  installFakeServer();
+});
+
+function mountRoot() {
+  const store = createAppStore();
+  setSessionSource(() => store.getState().login);
+  return render(<AppRoot store={store} />);
+}
+
+describe('start-up and care mode', () => {
+  it('without careData: the normal layout, one Login, careMode empty', async () => {
+    mountRoot();
+    expect(await screen.findByText('立即登录')).toBeTruthy();
+    await act(async () => undefined);
+    expect(getCareMode()).toBe('');
+    expect(screen.getAllByTestId('login-submit')).toHaveLength(1);
+  });
+
+  it.each([
+    ['1', false],
+    ['2', true],
+    ['02', false],
+  ])('careOlder %p selects the care layout: %p', async (careOlder, care) => {
+    await saveRecord('careData', { careOlder }, null);
+    mountRoot();
+    await waitFor(() => expect(getCareMode()).toBe(careOlder));
+    await act(async () => {
+      RootNavigation.reset('Tabs');
+    });
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^tab-icon-/).length > 0).toBe(!care);
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
+
+  it('in care mode the first Login is replaced by the care variant, which starts afresh', async () => {
+    await saveRecord('careData', { careOlder: '2' }, null);
+    mountRoot();
+    await waitFor(() => expect(getCareMode()).toBe('2'));
+    expect(screen.getAllByTestId('login-submit')).toHaveLength(1);
+    expect(rootRouteNames()).toEqual(['Login']);
+  });
+
+  it('starts one over-the-air check per start and survives its failure', async () => {
+    otaUpdateMock.checkOtaUpdate.mockImplementation(async () => {
+      throw new Error('offline');
+    });
+    mountRoot();
+    expect(await screen.findByText('立即登录')).toBeTruthy();
+    expect(otaUpdateMock.checkOtaUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the update dialog of a mandatory update with its one button', async () => {
+    const install = jest.fn(async () => undefined);
+    otaUpdateMock.checkOtaUpdate.mockImplementation(async () => ({ mandatory: true, description: '修复若干问题', install }) as never);
+    mountRoot();
+    expect(await screen.findByText('更新提示')).toBeTruthy();
+    expect(screen.getByText('有新版本了，请更新之后再使用。\n\n更新内容：\n修复若干问题')).toBeTruthy();
+    await act(async () => {
+      screen.getByText('立即更新').props.onPress?.();
+    });
+  });
+});
+
+describe('root navigator', () => {
+  it('shows the header "交易管理" only while Trading is selected', async () => {
+    renderApp();
+    await act(async () => {
+      RootNavigation.reset('Tabs');
+    });
+    expect(screen.queryByText('交易管理')).toBeNull();
+    await act(async () => {
+      RootNavigation.navigate('Trading');
+    });
+    expect(await screen.findByText('交易管理')).toBeTruthy();
+    await act(async () => {
+      RootNavigation.navigate('Mine');
+    });
+    await waitFor(() => expect(screen.queryByText('交易管理')).toBeNull());
+  });
+
+  it('reset to Tabs from a deep stack leaves exactly Tabs, on Home', async () => {
+    renderApp();
+    await act(async () => {
+      RootNavigation.navigate('RegisterScreen');
+      RootNavigation.navigate('ServiceItems');
+    });
+    expect(rootRouteNames()).toEqual(['Login', 'RegisterScreen', 'ServiceItems']);
+    await act(async () => {
+      RootNavigation.reset('Tabs');
+    });
+    expect(rootRouteNames()).toEqual(['Tabs']);
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+  });
+
+  it('navigating to a route already on the stack returns to it instead of adding a second one', async () => {
+    renderApp();
+    await act(async () => {
+      RootNavigation.navigate('RegisterScreen');
+      RootNavigation.navigate('ServiceItems');
+    });
+    await act(async () => {
+      RootNavigation.navigate('RegisterScreen');
+    });
+    expect(rootRouteNames()).toEqual(['Login', 'RegisterScreen']);
+  });
+
+  it('a tab name from above the tabs returns to Tabs and selects that tab', async () => {
+    renderApp();
+    await act(async () => {
+      RootNavigation.reset('Tabs');
+    });
+    await act(async () => {
+      RootNavigation.navigate('ServiceItems');
+    });
+    await act(async () => {
+      RootNavigation.navigate('Trading');
+    });
+    expect(rootRouteNames()).toEqual(['Tabs']);
+    expect(await screen.findByText('交易管理')).toBeTruthy();
+  });
+});
+
+describe('route groups', () => {
+  it('a route name in two groups is served by the group merged later', () => {
+    const First = () => <Text>first</Text>;
+    const Later = () => <Text>later</Text>;
+    const merged = mergeRouteGroups({ Same: { screen: First }, Only: { screen: First } }, { Same: { screen: Later } });
+    expect(merged.Same.screen).toBe(Later);
+    expect(merged.Only.screen).toBe(First);
+  });
+});
+
