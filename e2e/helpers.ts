@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+export const PASSWORD = 'Passw0rd!';
+
+export async function resetSandbox(page: Page): Promise<void> {
+  const reply = await page.request.post('/__sandbox/reset');
+  expect(reply.ok()).toBe(true);
+}
+
+export async function fault(page: Page, path: string, mode: 'timeout' | 'status500' | 'empty' | 'notjson' | 'expired', count = 1) {
+  const reply = await page.request.post('/__sandbox/fault', { data: { path, mode, count } });
+  expect(reply.ok()).toBe(true);
+}
+
+export interface SeenRequest {
+  fields: Record<string, string>;
+  token: string;
+}
+
+export async function requestsTo(page: Page, path: string): Promise<SeenRequest[]> {
+  const reply = await page.request.get(`/__sandbox/requests?path=${encodeURIComponent(path)}`);
+  expect(reply.ok()).toBe(true);
+  const body = (await reply.json()) as { requests: SeenRequest[] };
+  return body.requests;
+}
+
+export async function signIn(page: Page, account: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+export async function expectOnTabs(page: Page): Promise<void> {
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}

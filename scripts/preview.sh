@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Installs what is missing, exports the browser build and serves it with the sandbox merchant API.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+PORT="${PORT:-8081}"
+[ -d node_modules ] || npm ci --no-audit --no-fund
+export APP_BASE_URL="${APP_BASE_URL:-http://127.0.0.1:${PORT}/appmerc}"
+export APP_PAGE_SERVER="${APP_PAGE_SERVER:-http://127.0.0.1:${PORT}}"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 node node_modules/.bin/expo export --platform web --clear --output-dir dist >/dev/null
+cat <<TXT
+
+  The app:            http://127.0.0.1:${PORT}/   (open it in a phone-sized window)
+  Sandbox accounts:   see sandbox/README.md (all with the password Passw0rd!)
+  SMS codes:          printed below as they are sent, and at http://127.0.0.1:${PORT}/__sandbox/sms
+
+TXT
+PORT="$PORT" exec node node_modules/.bin/tsx sandbox/server.ts
