@@ -202,9 +202,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? '8081');
-  // SANDBOX_DIST points the sandbox at another web export (the end-to-end build).
-  const dist = process.env.SANDBOX_DIST;
-  const app = buildServer(dist ? { distDir: resolve(dist) } : {});
+  const app = buildServer();
   await app.listen({ host: '127.0.0.1', port });
   console.log(`[sandbox] merchant API on http://127.0.0.1:${port}${API_PREFIX}/ , app at http://127.0.0.1:${port}/`);
   const stop = () => {
