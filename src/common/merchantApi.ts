@@ -1,6 +1,7 @@
 import { ApiClient, type ServerReply } from '../net/ApiClient';
 import { Api } from '../net/Api';
 import type { UsrInfoRecord } from '../store/login';
+import { MERCHANT_FIELDS, usrInfoFromReply } from '../store/replyFields';
 
 export interface MerchantListItem {
   MERC_ID: string;
@@ -27,23 +28,5 @@ export function postChangeMerc(merNo: string): Promise<ServerReply<ChangeMercRep
 
 /** The seventeen session fields a switch rewrites; a field the reply lacks becomes empty. */
 export function usrInfoFromSwitch(reply: ChangeMercReply): UsrInfoRecord {
-  return {
-    merNo: reply.USR_NO ?? '',
-    merNm: reply.USR_NM ?? '',
-    MERC_CNM: reply.MERC_CNM ?? '',
-    phoneNo: reply.USR_OPR_MBL ?? '',
-    usrTermSts: reply.USR_TERM_STS ?? '',
-    cerNo: reply.CER_NO ?? '',
-    cerName: reply.CORP_NM ?? '',
-    cityCd: reply.CITY_CD ?? '',
-    cityNm: reply.CITY_NM ?? '',
-    provCd: reply.PROV_CD ?? '',
-    provNm: reply.PROV_NM ?? '',
-    addFlg: reply.ADD_FLG ?? '',
-    typeLegal: reply.TYPE_LEGAL ?? '',
-    mercTyp: reply.MERC_TYP ?? '',
-    powButton: reply.POW_BUTTON ?? '',
-    ysfSts: reply.YSF_STS ?? '',
-    ysfTyp: reply.YSF_TYP ?? '',
-  };
+  return usrInfoFromReply(MERCHANT_FIELDS, reply);
 }

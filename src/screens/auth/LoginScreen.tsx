@@ -19,6 +19,7 @@ import { isIOS } from '../../platform/os';
 import { UpdateAppModule } from '../../platform/UpdateAppModule';
 import { useAppDispatch } from '../../store/AppStore';
 import { completeLogin, errorLogin, removeLogin, type UsrInfoRecord } from '../../store/login';
+import { MERCHANT_FIELDS, SESSION_FIELDS, usrInfoFromReply } from '../../store/replyFields';
 import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
 import { fetchAppUpdate, postLogin, postUserNotice, type AppVersionInfo, type LoginReply } from './api';
 import { loadRememberedSignIn, rememberSignIn } from './loginData';
@@ -45,28 +46,8 @@ interface LoginState {
 export function usrInfoFromLogin(account: string, reply: LoginReply): UsrInfoRecord {
   return {
     oprId: account,
-    merNo: reply.USR_NO ?? '',
-    merNm: reply.USR_NM ?? '',
-    MERC_CNM: reply.MERC_CNM ?? '',
-    phoneNo: reply.USR_OPR_MBL ?? '',
-    token: reply.TOKEN_ID ?? '',
-    usrStatus: reply.USR_STATUS ?? '',
-    usrRealSts: reply.USR_REAL_STS ?? '',
-    usrStlSts: reply.USR_STL_STS ?? '',
-    usrTermSts: reply.USR_TERM_STS ?? '',
-    md5Key: reply.MD5_KEY ?? '',
-    cerNo: reply.CER_NO ?? '',
-    cerName: reply.CORP_NM ?? '',
-    cityCd: reply.CITY_CD ?? '',
-    cityNm: reply.CITY_NM ?? '',
-    provCd: reply.PROV_CD ?? '',
-    provNm: reply.PROV_NM ?? '',
-    addFlg: reply.ADD_FLG ?? '',
-    typeLegal: reply.TYPE_LEGAL ?? '',
-    mercTyp: reply.MERC_TYP ?? '',
-    powButton: reply.POW_BUTTON ?? '',
-    ysfSts: reply.YSF_STS ?? '',
-    ysfTyp: reply.YSF_TYP ?? '',
+    ...usrInfoFromReply(SESSION_FIELDS, reply),
+    ...usrInfoFromReply(MERCHANT_FIELDS, reply),
   };
 }
 
