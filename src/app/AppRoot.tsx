@@ -1,4 +1,5 @@
 import { Provider as UiProvider } from '@ant-design/react-native';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,8 +11,15 @@ import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
 import { runOtaUpdateCheck } from './otaUpdateCheck';
 
+// The UI kit draws its toast and list icons with these fonts; nothing waits for them.
+const uiKitFonts = {
+  antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
+  antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+};
+
 export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
   const [careData, setCareData] = useState('');
+  useFonts(uiKitFonts);
 
   useEffect(() => {
     let active = true;

@@ -6,15 +6,16 @@ const SHORT_SECONDS = 2;
 
 /** The short centred toast, as used for a refusal's rspInf and for failed checks. */
 export function showInfo(text: string, seconds: number = SHORT_SECONDS): void {
-  Toast.info({ content: text, position: 'center', duration: seconds });
+  // No mask: a toast must not swallow the taps that follow it.
+  Toast.info({ content: text, position: 'center', duration: seconds, mask: false });
 }
 
 export function showFail(text: string, seconds: number = SHORT_SECONDS): void {
-  Toast.fail({ content: text, duration: seconds });
+  Toast.fail({ content: text, duration: seconds, mask: false });
 }
 
 export function showSuccess(text: string, seconds: number = SHORT_SECONDS): void {
-  Toast.success({ content: text, duration: seconds });
+  Toast.success({ content: text, duration: seconds, mask: false });
 }
 
 /** Shows a refusal's own text. */
