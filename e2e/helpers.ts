@@ -38,3 +38,11 @@ export async function openApp(page: Page): Promise<void> {
 export async function expectOnTabs(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
+
+/** The last SMS code the sandbox sent to a phone for a purpose ("0" registration, "1" recovery). */
+export async function smsCode(page: Page, phone: string, purpose: string): Promise<string> {
+  const reply = await page.request.get(`/__sandbox/sms?phone=${phone}&purpose=${purpose}`);
+  expect(reply.ok()).toBe(true);
+  const body = (await reply.json()) as { code: string };
+  return body.code;
+}

@@ -1,5 +1,53 @@
-import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { RootNavigation } from '../../app/RootNavigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Constants } from '../../net/Constants';
+import { AccountHeaderBar } from './AccountHeaderBar';
+import { AccountButton, AccountField, AccountFormColumn, AccountSubtitle, AccountTitle, accountStyles } from './AccountForm';
+import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
+
+interface ForgetPasswordState {
+  phoneNumber: string;
+}
 
 export function ForgetPasswordScreen() {
-  return <TitleOnlyScreen title="忘记密码" />;
+  const stillHere = useStillHere();
+  const guard = useInFlightGuard();
+  const [state, setState] = useState<ForgetPasswordState>({ phoneNumber: '' });
+
+  const sendCode = async () => {
+    const { phoneNumber } = state;
+    const outcome = await sendFirstCode(phoneNumber, Constants.SMS_BUS_TYPE_FGT, '服务请求异常，稍后重试', stillHere);
+    if (outcome !== 'sent') return;
+    // No Smstype: the SMS screen reads its absence as password recovery.
+    const params: RootStackParamList['SmsVerifyScreen'] = { phoneNumber };
+    RootNavigation.navigate('SmsVerifyScreen', params);
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
+        <AccountHeaderBar />
+        <AccountTitle title="找回登录密码">
+          <AccountSubtitle text="请填写您要找回密码的账号" />
+        </AccountTitle>
+        <AccountFormColumn>
+          <AccountField
+            testID="forget-phone"
+            label="请输入手机号"
+            value={state.phoneNumber}
+            onChangeText={(phoneNumber) => setState({ phoneNumber })}
+            maxLength={11}
+          />
+          <AccountButton
+            testID="forget-submit"
+            title="下一步"
+            enabled={state.phoneNumber.length === 11}
+            onPress={() => guard(sendCode)}
+          />
+        </AccountFormColumn>
+      </ScrollView>
+    </View>
+  );
 }

@@ -1,5 +1,115 @@
-import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { RootNavigation } from '../../app/RootNavigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Palette } from '../../common/Palette';
+import { scaleSize } from '../../common/ScreenScale';
+import { Constants } from '../../net/Constants';
+import { agreementPage } from '../../shared/pages/pageAddress';
+import { AccountHeaderBar } from './AccountHeaderBar';
+import {
+  AccountButton,
+  AccountField,
+  AccountFormColumn,
+  AccountSubtitle,
+  AccountTitle,
+  accountStyles,
+  useAccountSizes,
+} from './AccountForm';
+import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
+
+interface RegisterState {
+  phoneNumber: string;
+  agreementTick: boolean;
+}
+
+/** The four agreements, "1" to "4" in the order of their links. */
+export type AgreementNo = '1' | '2' | '3' | '4';
+
+const agreementPages: Record<Exclude<AgreementNo, '2'>, string> = { '1': 'xhmerc', '3': 'xhInfAuth', '4': 'xhSenInfAuth' };
+
+/** Opens an agreement on top of the screen; "2" is the electronic payment service agreement. */
+export function protocal(no: AgreementNo): void {
+  if (no === '2') {
+    RootNavigation.navigate('Protocol');
+    return;
+  }
+  const params: RootStackParamList['ProWeb'] = { url: agreementPage(agreementPages[no]) };
+  RootNavigation.navigate('ProWeb', params);
+}
 
 export function RegisterScreen() {
-  return <TitleOnlyScreen title="注册账号" />;
+  const sizes = useAccountSizes();
+  const stillHere = useStillHere();
+  const guard = useInFlightGuard();
+  const [state, setState] = useState<RegisterState>({ phoneNumber: '', agreementTick: false });
+  const enabled = state.phoneNumber.length === 11 && state.agreementTick;
+
+  const sendCode = async () => {
+    const { phoneNumber } = state;
+    const outcome = await sendFirstCode(phoneNumber, Constants.SMS_BUS_TYPE_REG, '验证码发送失败，请重试', stillHere);
+    if (outcome !== 'sent') return;
+    const params: RootStackParamList['SmsVerifyScreen'] = { phoneNumber, Smstype: Constants.SMS_BUS_TYPE_REG };
+    RootNavigation.navigate('SmsVerifyScreen', params);
+  };
+
+  const consent = { fontSize: sizes.consent };
+  const link = (no: AgreementNo, text: string) => (
+    <Text testID={`register-agreement-${no}`} style={[styles.text, styles.link, consent]} onPress={() => protocal(no)}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <View style={accountStyles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
+        <AccountHeaderBar />
+        <AccountTitle title="手机号注册">
+          <AccountSubtitle text="目前仅支持中国大陆手机号注册" />
+        </AccountTitle>
+        <AccountFormColumn>
+          <AccountField
+            testID="register-phone"
+            label="请输入手机号"
+            value={state.phoneNumber}
+            onChangeText={(phoneNumber) => setState((old) => ({ ...old, phoneNumber }))}
+            maxLength={11}
+          />
+          <View style={styles.consentRow}>
+            <TouchableOpacity
+              testID="register-agree"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: state.agreementTick }}
+              style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}
+              onPress={() => setState((old) => ({ ...old, agreementTick: !old.agreementTick }))}
+            >
+              <Ionicons
+                name={state.agreementTick ? 'checkbox' : 'square-outline'}
+                size={scaleSize(state.agreementTick ? sizes.tickOn : sizes.tickOff)}
+                color={Palette.THEMECOLOR}
+              />
+            </TouchableOpacity>
+            <Text style={[styles.text, styles.grey, consent]}>我已阅读并同意</Text>
+            {link('1', '《隐私协议》')}
+            {link('2', '《进件协议》')}
+          </View>
+          <View style={styles.secondRow}>
+            {link('3', '《个人信息授权书》')}
+            {link('4', '《敏感个人信息单独授权书》')}
+          </View>
+          <AccountButton testID="register-submit" title="注 册" enabled={enabled} onPress={() => guard(sendCode)} />
+        </AccountFormColumn>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  consentRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  secondRow: { marginLeft: 20, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  tickBox: { alignItems: 'center', justifyContent: 'center' },
+  text: { marginLeft: 5 },
+  grey: { color: '#999999' },
+  link: { color: Palette.RED },
+});

@@ -1,5 +1,6 @@
 import { ApiClient, type ServerReply } from '../../net/ApiClient';
 import { Api } from '../../net/Api';
+import type { Constants } from '../../net/Constants';
 import { md5Hex } from '../../net/sign';
 
 /** `rspMap` of a successful sign-in. */
@@ -52,4 +53,31 @@ export function postLogin(account: string, password: string): Promise<ServerRepl
 
 export function postUserNotice(merNo: string, notice?: '1'): Promise<ServerReply<UserNoticeReply>> {
   return ApiClient.post(Api.userNotice, notice ? { MERC_ID: merNo, NOTICE: notice } : { MERC_ID: merNo });
+}
+
+/** SMS purpose: "0" registration, "1" password recovery. */
+export type SmsPurpose = typeof Constants.SMS_BUS_TYPE_REG | typeof Constants.SMS_BUS_TYPE_FGT;
+
+/** Has a code sent to the number for the given purpose. */
+export function fetchSmsVerify(account: string, purpose: SmsPurpose): Promise<ServerReply> {
+  return ApiClient.get(Api.getSmsVerify, { USR_LOGIN: account, BUS_TYPE: purpose });
+}
+
+/** Checks a code; the purpose field of this request is `BUS_TYP`. */
+export function fetchCheckCode(account: string, purpose: SmsPurpose, code: string): Promise<ServerReply> {
+  return ApiClient.get(Api.checkCode, { USR_LOGIN: account, BUS_TYP: purpose, VERIFICATION_CODE: code });
+}
+
+export function postRegist(account: string, code: string, password: string): Promise<ServerReply> {
+  return ApiClient.post(Api.regist, { USR_LOGIN: account, VCODE: code, USR_LOGIN_PWD: md5Hex(password) });
+}
+
+export function postResetPassword(account: string, code: string, password: string): Promise<ServerReply> {
+  return ApiClient.post(Api.resetPassword, {
+    USR_OPR_MBL: account,
+    USR_LOGIN: account,
+    ACC_TYPE: '1',
+    VERIFICATION_CODE: code,
+    NEW_USR_LOGIN_PWD: md5Hex(password),
+  });
 }

@@ -1,0 +1,124 @@
+import { Checkbox, Toast } from '@ant-design/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RootNavigation } from '../../app/RootNavigation';
+import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { hideBusy, showBusy } from '../../common/busy';
+import { showFail, showInfo } from '../../common/toast';
+import { Constants } from '../../net/Constants';
+import { agreementPage } from '../../shared/pages/pageAddress';
+import { AccountHeaderBar } from './AccountHeaderBar';
+import {
+  AccountButton,
+  AccountField,
+  AccountFormColumn,
+  AccountSubtitle,
+  AccountTitle,
+  accountStyles,
+  useAccountSizes,
+} from './AccountForm';
+import { PASSWORD_MAX, passwordLengthValid, rememberNewSignIn, resetToLoginSoon, useInFlightGuard, useStillHere } from './accountRoad';
+import { postRegist } from './api';
+
+interface SetPasswordState {
+  password: string;
+  checkBool: boolean;
+}
+
+// The icon font of the app's own icons, which every build loads, draws the smiling face.
+function showRegistered(): void {
+  Toast.info({ content: '恭喜注册成功', icon: <Ionicons name="happy-outline" color="white" size={36} />, duration: 2 });
+}
+
+function openPrivacyPolicy(): void {
+  const params: RootStackParamList['ProWeb'] = { url: agreementPage('xhmerc') };
+  RootNavigation.navigate('ProWeb', params);
+}
+
+export function SetPasswordScreen({ route }: ScreenProps<'SetPasswordScreen'>) {
+  const phoneNumber = route.params?.phoneNumber ?? '';
+  const code = route.params?.VERIFICATION_CODE ?? '';
+  const sizes = useAccountSizes();
+  const stillHere = useStillHere();
+  const guard = useInFlightGuard();
+  // After success the road only waits for its reset; a second press would send the request again.
+  const done = useRef(false);
+  const [state, setState] = useState<SetPasswordState>({ password: '', checkBool: false });
+
+  const register = async () => {
+    if (done.current) return;
+    const { password, checkBool } = state;
+    if (!checkBool) {
+      Toast.info('请阅读并勾选隐私协议');
+      return;
+    }
+    if (!passwordLengthValid(password)) {
+      showInfo('密码长度最小6位、最大20位');
+      return;
+    }
+    showBusy('注册中……');
+    try {
+      const reply = await postRegist(phoneNumber, code, password);
+      hideBusy();
+      if (!stillHere()) return;
+      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        showInfo(reply.rspInf);
+        return;
+      }
+      done.current = true;
+      showRegistered();
+      await rememberNewSignIn(phoneNumber, password);
+      resetToLoginSoon();
+    } catch {
+      hideBusy();
+      if (stillHere()) showFail('处理异常, 请重试');
+    }
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
+        <AccountHeaderBar />
+        <AccountTitle title="手机号注册">
+          <AccountSubtitle text="设置密码" />
+        </AccountTitle>
+        <AccountFormColumn>
+          <AccountField
+            testID="set-password"
+            label="请输入密码"
+            value={state.password}
+            onChangeText={(password) => setState((old) => ({ ...old, password }))}
+            maxLength={PASSWORD_MAX}
+            secure
+          />
+          <View style={styles.consentRow}>
+            <View testID="set-password-agree">
+              <Checkbox
+                checked={state.checkBool}
+                onChange={(event) => setState((old) => ({ ...old, checkBool: event.target.checked }))}
+              />
+            </View>
+            <Text style={[styles.text, styles.grey, { fontSize: sizes.consent }]}>我已阅读并同意</Text>
+            <Text
+              testID="set-password-policy"
+              style={[styles.text, styles.link, { fontSize: sizes.consent }]}
+              onPress={openPrivacyPolicy}
+            >
+              《用户注册隐私权政策》
+            </Text>
+          </View>
+          <AccountButton testID="set-password-submit" title="注册完成" style={styles.button} onPress={() => guard(register)} />
+        </AccountFormColumn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  consentRow: { marginTop: 50, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  text: { marginLeft: 5 },
+  grey: { color: '#999999' },
+  link: { color: '#5489FE' },
+  button: { marginTop: 15 },
+});

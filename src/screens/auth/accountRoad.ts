@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { RootNavigation } from '../../app/RootNavigation';
+import { hideBusy, showBusy } from '../../common/busy';
+import { mobileValid } from '../../common/InputValidators';
+import { showFail, showInfo } from '../../common/toast';
+import { Constants } from '../../net/Constants';
+import { fetchSmsVerify, type SmsPurpose } from './api';
+import { rememberSignIn } from './loginData';
+
+export const RESEND_SECONDS = 60;
+export const RESET_TO_LOGIN_MS = 2000;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 20;
+
+let pendingReset: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Ends a registration or recovery on `Login` after the pause. The timer deliberately outlives the screen:
+ * back or close during the pause must not stop the reset.
+ */
+export function resetToLoginSoon(): void {
+  if (pendingReset) clearTimeout(pendingReset);
+  pendingReset = setTimeout(() => {
+    pendingReset = null;
+    RootNavigation.reset('Login');
+  }, RESET_TO_LOGIN_MS);
+}
+
+/** Remembers the new sign-in with its password, so that `Login` prefills both; a failed write loses nothing else. */
+export async function rememberNewSignIn(account: string, password: string): Promise<void> {
+  await rememberSignIn(account, password).catch(() => undefined);
+}
+
+export function passwordLengthValid(password: string): boolean {
+  return password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX;
+}
+
+/**
+ * Whether the screen is still the one the user is on: a reply that arrives after it was closed or covered is
+ * dropped. The busy indicator is global, so it is hidden when the screen closes too.
+ */
+export function useStillHere(): () => boolean {
+  const navigation = useNavigation();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      hideBusy();
+    };
+  }, []);
+  return useCallback(() => alive.current && navigation.isFocused(), [navigation]);
+}
+
+/** Lets one press through and ignores the others until its request has settled. */
+export function useInFlightGuard(): (action: () => Promise<unknown>) => void {
+  const running = useRef(false);
+  return useCallback((action: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
+  }, []);
+}
+
+export type SendOutcome = 'sent' | 'refused' | 'failed' | 'invalid' | 'dropped';
+
+/**
+ * Has a code sent from a phone-entry screen: the number check, the busy indicator "正在提交", and the toasts of
+ * every outcome but a dropped one.
+ */
+export async function sendFirstCode(
+  phoneNumber: string,
+  purpose: SmsPurpose,
+  failureText: string,
+  stillHere: () => boolean,
+): Promise<SendOutcome> {
+  if (!mobileValid(phoneNumber)) {
+    showInfo('请填写正确的手机号');
+    return 'invalid';
+  }
+  showBusy('正在提交');
+  try {
+    const reply = await fetchSmsVerify(phoneNumber, purpose);
+    hideBusy();
+    if (!stillHere()) return 'dropped';
+    if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+      showInfo(reply.rspInf);
+      return 'refused';
+    }
+    showInfo('短信验证码已发送');
+    return 'sent';
+  } catch {
+    hideBusy();
+    if (!stillHere()) return 'dropped';
+    showFail(failureText);
+    return 'failed';
+  }
+}
