@@ -13,3 +13,6 @@ jest.mock('./src/platform/openUrl', () => require('./src/testing/platformMocks')
 jest.mock('./src/platform/UpdateAppModule', () => require('./src/testing/platformMocks').updateAppMock);
 jest.mock('./src/platform/otaUpdate', () => require('./src/testing/platformMocks').otaUpdateMock);
 jest.mock('./src/platform/os', () => require('./src/testing/platformMocks').osMock);
+jest.mock('./src/platform/gameCentre', () => require('./src/testing/platformMocks').gameCentreMock);
+jest.mock('./src/platform/dialer', () => require('./src/testing/platformMocks').dialerMock);
+jest.mock('./src/platform/deviceEvents', () => require('./src/testing/platformMocks').deviceEventsMock);

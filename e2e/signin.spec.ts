@@ -34,10 +34,12 @@ test.describe('sign-in roads', () => {
     expect(notices[1].token).not.toBe('');
   });
 
-  test('a merchant with a type sees the advert first', async ({ page }) => {
+  test('a merchant with a type sees the advert first, which gives way to the tabs by itself', async ({ page }) => {
     await openApp(page);
     await signIn(page, '13800000003');
-    await expect(page.getByTestId('adware')).toBeVisible();
+    await expect(page.getByTestId('adware-skip')).toBeVisible();
+    await expectOnTabs(page);
+    await expect(page.getByTestId('adware-skip')).toHaveCount(0);
   });
 
   for (const [who, account] of [
@@ -48,7 +50,7 @@ test.describe('sign-in roads', () => {
       await openApp(page);
       await signIn(page, account);
       await expectOnTabs(page);
-      await expect(page.getByTestId('adware')).toHaveCount(0);
+      await expect(page.getByTestId('adware-skip')).toHaveCount(0);
     });
   }
 });
@@ -77,7 +79,7 @@ test.describe('refusals and failures', () => {
     await fault(page, 'userNotice', 'expired');
     await signIn(page, '13800000003');
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await expect(page.getByTestId('adware')).toHaveCount(0);
+    await expect(page.getByTestId('adware-skip')).toHaveCount(0);
     await expect(page.getByTestId('user-notice')).toHaveCount(0);
   });
 });

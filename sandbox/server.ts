@@ -9,9 +9,10 @@ import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { authRoutes } from './routes/auth';
+import { homeRoutes } from './routes/home';
 
 // One line per route family.
-const FAMILIES: RouteFamily[] = [authRoutes];
+const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes];
 
 export const API_PREFIX = '/appmerc';
 const CONTROL_PREFIX = '/__sandbox';

@@ -271,11 +271,12 @@ describe('login', () => {
     expect(again.rspMap.MD5_KEY).not.toBe(reply.rspMap.MD5_KEY);
   });
 
-  it('gives an operator without a merchant empty merchant fields but its phone', async () => {
+  it('gives an operator without a merchant empty merchant fields but its phone and the onboarding offer', async () => {
     const reply = await client.login('13800000001');
     expect(reply.rspCd).toBe('000000');
-    const { TOKEN_ID, MD5_KEY, USR_OPR_MBL, USR_STATUS, USR_REAL_STS, USR_STL_STS, ...merchantFields } = reply.rspMap;
+    const { TOKEN_ID, MD5_KEY, USR_OPR_MBL, USR_STATUS, USR_REAL_STS, USR_STL_STS, POW_BUTTON, ...merchantFields } = reply.rspMap;
     expect(USR_OPR_MBL).toBe('13800000001');
+    expect(POW_BUTTON).toBe('0');
     expect([TOKEN_ID, MD5_KEY, USR_STATUS, USR_REAL_STS, USR_STL_STS].every((v) => v !== '')).toBe(true);
     expect(Object.values(merchantFields).every((value) => value === '')).toBe(true);
   });

@@ -39,7 +39,7 @@ const RSP_UNCHECKED_CODE = '100007';
 const RSP_FOREIGN_MERCHANT = '100010';
 const RSP_UNKNOWN_CLIENT = '100011';
 
-/** The merchant fields of the sign-in and switch replies; all but the phone are empty without a merchant. */
+/** The merchant fields of the sign-in and switch replies; without a merchant all are empty but the phone and POW_BUTTON. */
 function merchantFields(operator: Operator, merchant: Merchant | null): JsonMap {
   const m = (name: string) => (merchant ? merchant[name] : '');
   return {
@@ -57,7 +57,8 @@ function merchantFields(operator: Operator, merchant: Merchant | null): JsonMap 
     ADD_FLG: m('ADD_FLG'),
     TYPE_LEGAL: m('TYPE_LEGAL'),
     MERC_TYP: m('MERC_TYP'),
-    POW_BUTTON: m('POW_BUTTON'),
+    // An operator without a merchant may onboard one itself.
+    POW_BUTTON: merchant ? merchant.POW_BUTTON : '0',
     YSF_STS: m('YSF_STS'),
     YSF_TYP: m('YSF_TYP'),
   };

@@ -1,4 +1,6 @@
 /** Central stand-ins for src/platform; tests set behaviour on these objects. */
+import { addHubListener, emitHubEvent, type DeviceEvents } from '../platform/deviceEventHub';
+
 const passwords = new Map<string, string>();
 
 export const credentialsMock = {
@@ -30,6 +32,20 @@ export const updateAppMock = { UpdateAppModule: { downloadApp: jest.fn() } };
 export const otaUpdateMock = { checkOtaUpdate: jest.fn(async () => null) };
 
 export const osMock = { isIOS: jest.fn(() => false) };
+
+export const gameCentreMock = {
+  YooGame: { setUserId: jest.fn(), jumpGameCenter: jest.fn() },
+  TakeViewManager: { setUserId: jest.fn() },
+  gameCentreUserId: jest.fn(() => ''),
+};
+
+export const dialerMock = { openDialer: jest.fn(async () => undefined) };
+
+/** The real in-app hub, so a test sends `sendmsg` with `deviceEventsMock.emitSendMsg`. */
+export const deviceEventsMock = {
+  addSendMsgListener: jest.fn((handler: (event: DeviceEvents['sendmsg']) => void) => addHubListener('sendmsg', handler)),
+  emitSendMsg: jest.fn((event: DeviceEvents['sendmsg']) => emitHubEvent('sendmsg', event)),
+};
 
 export function resetPlatformMocks(): void {
   passwords.clear();

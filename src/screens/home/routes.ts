@@ -1,3 +1,34 @@
+import type { Notice } from './api';
+
+/** What the supplementary-material screens are opened with, exactly as `getMercInfoRepair` gave it. */
+export interface RepairParams {
+  REPAIR_TYPE: string;
+  LOG_NO: string;
+}
+
 export type HomeRouteParams = {
+  PurchaseOrder: Record<string, string> | undefined;
+  SmallTicket: Record<string, string> | undefined;
+  DebitCard: { merNo: string; TYPE_LEGAL: string };
+  MyPos: undefined;
+  InstantTransfer: undefined;
+  SltCardReserve: undefined;
+  SltCardReserve2: undefined;
+  YxWebView: { title?: string; DetailUrl?: string } | undefined;
+  JpWebView: { title: string; DetailUrl: string };
+  GgDetailView: { title: string; timer: string; DetailInfo: string };
+  GonggaoListView: { arrayList: Notice[] };
+  NewIdCardScreen: RepairParams;
+  NewHandScreen: RepairParams;
+  NewMentouScreen: RepairParams;
+  NewNLicenseInfo: RepairParams;
+  NewBankcardScreen: RepairParams;
+  NewChangdiScreen: RepairParams;
+  ReceiptType: undefined;
+  ReceiptYsf: undefined;
+  QrCodeReceipt: { money: string; payFlag: string; lat: string; lon: string };
+  QrCodeResult: { money: string; info: string; lat: string; lon: string };
+  NoCardPayResult: Record<string, string> | undefined;
   Adware: undefined;
+  AdImageScreen: { refresh: () => void };
 };

@@ -1,2 +1,5 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type OnboardingRouteParams = {};
+export type OnboardingRouteParams = {
+  /** `url`: the whole address of a page on the page server. */
+  ProWeb: { url: string };
+  MercTypeScreen: undefined;
+};
