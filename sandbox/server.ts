@@ -173,6 +173,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   void app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  // Stand-ins for the page server's agreement and promotion pages, on the same origin as the app.
+  const pages = join(__dirname, 'pages');
+  void app.register(fastifyStatic, { root: join(pages, 'static'), prefix: '/static/', decorateReply: false });
+  void app.register(fastifyStatic, { root: join(pages, 'resume_card'), prefix: '/resume_card/', decorateReply: false });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -585,6 +585,19 @@ describe('http', () => {
       expect([response.status, response.body]).toEqual([status, body]);
     });
 
+    it.each([
+      ['/static/static/xhmerc.html', '用户注册隐私权政策'],
+      ['/static/static/xhPayProtocol.html', '电子支付服务协议'],
+      ['/static/static/activites/fxq_merc.html', '反洗钱知识课堂'],
+      ['/resume_card/', '信用卡服务'],
+    ])('serves the page stand-in %s beside the export', async (url, title) => {
+      const served = await start({ signKey: KEY, distDir: dist });
+      const response = await send(served.base, url);
+      await served.app.close();
+      expect(response.status).toBe(200);
+      expect(response.body).toContain(`<title>${title}</title>`);
+    });
+
     it('says how to build the app until there is an export, then serves it', async () => {
       const later = join(dist, 'later');
       const served = await start({ signKey: KEY, distDir: later });
