@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { hideBusy, showBusy } from '../../common/busy';
-import { showFail, showInfo, showSuccess } from '../../common/toast';
-import { Constants } from '../../net/Constants';
+import { showSuccess } from '../../common/toast';
 import { AccountHeaderBar } from './AccountHeaderBar';
 import { AccountButton, AccountField, AccountFormColumn, AccountSubtitle, AccountTitle, accountStyles } from './AccountForm';
-import { PASSWORD_MAX, passwordLengthValid, rememberNewSignIn, resetToLoginSoon, useInFlightGuard, useStillHere } from './accountRoad';
+import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
 import { postResetPassword } from './api';
 
 interface FindPasswordState {
@@ -24,28 +22,14 @@ export function FindPasswordScreen({ route }: ScreenProps<'FindPasswordScreen'>)
 
   const resetPassword = async () => {
     if (done.current) return;
-    const { password } = state;
-    if (!passwordLengthValid(password)) {
-      showInfo('密码长度最小6位、最大20位');
-      return;
-    }
-    showBusy('提交修改中');
-    try {
-      const reply = await postResetPassword(phoneNumber, code, password);
-      hideBusy();
-      if (!stillHere()) return;
-      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-        showInfo(reply.rspInf);
-        return;
-      }
-      done.current = true;
-      showSuccess('密码修改成功');
-      await rememberNewSignIn(phoneNumber, password);
-      resetToLoginSoon();
-    } catch {
-      hideBusy();
-      if (stillHere()) showFail('处理异常, 请重试');
-    }
+    done.current = await submitNewPassword({
+      account: phoneNumber,
+      password: state.password,
+      busyText: '提交修改中',
+      send: () => postResetPassword(phoneNumber, code, state.password),
+      onSuccess: () => showSuccess('密码修改成功'),
+      stillHere,
+    });
   };
 
   return (

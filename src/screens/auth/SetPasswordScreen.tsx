@@ -4,9 +4,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
-import { hideBusy, showBusy } from '../../common/busy';
-import { showFail, showInfo } from '../../common/toast';
-import { Constants } from '../../net/Constants';
 import { agreementPage } from '../../shared/pages/pageAddress';
 import { AccountHeaderBar } from './AccountHeaderBar';
 import {
@@ -18,7 +15,7 @@ import {
   accountStyles,
   useAccountSizes,
 } from './AccountForm';
-import { PASSWORD_MAX, passwordLengthValid, rememberNewSignIn, resetToLoginSoon, useInFlightGuard, useStillHere } from './accountRoad';
+import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
 import { postRegist } from './api';
 
 interface SetPasswordState {
@@ -48,32 +45,18 @@ export function SetPasswordScreen({ route }: ScreenProps<'SetPasswordScreen'>) {
 
   const register = async () => {
     if (done.current) return;
-    const { password, checkBool } = state;
-    if (!checkBool) {
+    if (!state.checkBool) {
       Toast.info('请阅读并勾选隐私协议');
       return;
     }
-    if (!passwordLengthValid(password)) {
-      showInfo('密码长度最小6位、最大20位');
-      return;
-    }
-    showBusy('注册中……');
-    try {
-      const reply = await postRegist(phoneNumber, code, password);
-      hideBusy();
-      if (!stillHere()) return;
-      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-        showInfo(reply.rspInf);
-        return;
-      }
-      done.current = true;
-      showRegistered();
-      await rememberNewSignIn(phoneNumber, password);
-      resetToLoginSoon();
-    } catch {
-      hideBusy();
-      if (stillHere()) showFail('处理异常, 请重试');
-    }
+    done.current = await submitNewPassword({
+      account: phoneNumber,
+      password: state.password,
+      busyText: '注册中……',
+      send: () => postRegist(phoneNumber, code, state.password),
+      onSuccess: showRegistered,
+      stillHere,
+    });
   };
 
   return (

@@ -4,6 +4,7 @@ import { RootNavigation } from '../../app/RootNavigation';
 import { hideBusy, showBusy } from '../../common/busy';
 import { mobileValid } from '../../common/InputValidators';
 import { showFail, showInfo } from '../../common/toast';
+import type { ServerReply } from '../../net/ApiClient';
 import { Constants } from '../../net/Constants';
 import { fetchSmsVerify, type SmsPurpose } from './api';
 import { rememberSignIn } from './loginData';
@@ -97,5 +98,41 @@ export async function sendFirstCode(
     if (!stillHere()) return 'dropped';
     showFail(failureText);
     return 'failed';
+  }
+}
+
+/**
+ * The last step of registration and recovery: the password length check, the request under the busy indicator,
+ * then on success the remembered sign-in and the reset to `Login` after the pause. Gives whether it succeeded.
+ */
+export async function submitNewPassword(options: {
+  account: string;
+  password: string;
+  busyText: string;
+  send: () => Promise<ServerReply>;
+  onSuccess: () => void;
+  stillHere: () => boolean;
+}): Promise<boolean> {
+  if (!passwordLengthValid(options.password)) {
+    showInfo('密码长度最小6位、最大20位');
+    return false;
+  }
+  showBusy(options.busyText);
+  try {
+    const reply = await options.send();
+    hideBusy();
+    if (!options.stillHere()) return false;
+    if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+      showInfo(reply.rspInf);
+      return false;
+    }
+    options.onSuccess();
+    await rememberNewSignIn(options.account, options.password);
+    resetToLoginSoon();
+    return true;
+  } catch {
+    hideBusy();
+    if (options.stillHere()) showFail('处理异常, 请重试');
+    return false;
   }
 }
