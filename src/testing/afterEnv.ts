@@ -3,6 +3,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { hideBusy } from '../common/busy';
 import { setCareMode } from '../common/careMode';
 import { storage } from '../common/storage';
+import { closeFakeServer } from './fakeServer';
 import { resetPlatformMocks } from './platformMocks';
 
 beforeEach(async () => {
@@ -15,6 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  closeFakeServer();
   LoadingOverlay.hide();
   hideBusy();
 });

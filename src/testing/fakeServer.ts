@@ -41,6 +41,7 @@ function response(status: number, text: string): Response {
  */
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
+  private readonly hanging = new Set<(error: Error) => void>();
   private readonly script = new Map<ApiKey, Responder[]>();
   private readonly standing = new Map<ApiKey, Responder>();
 
@@ -99,15 +100,30 @@ export class FakeServer {
         throw new TypeError('Network request failed');
       case 'hang':
         return new Promise<Response>((_resolve, reject) => {
+          this.hanging.add(reject);
           init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
         });
     }
   };
+
+  /** Drops every request still waiting for an answer, so that no client timer outlives the test. */
+  close(): void {
+    for (const reject of this.hanging) reject(new Error('closed'));
+    this.hanging.clear();
+  }
+}
+
+let installed: FakeServer | null = null;
+
+export function closeFakeServer(): void {
+  installed?.close();
+  installed = null;
 }
 
 /** Installs a fresh fake as the global fetch for the current test. */
 export function installFakeServer(): FakeServer {
   const server = new FakeServer();
+  installed = server;
   global.fetch = jest.fn(server.fetch) as unknown as typeof fetch;
   return server;
 }
