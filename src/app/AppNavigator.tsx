@@ -52,7 +52,8 @@ function makeTabs(care: boolean) {
           tabBarLabelStyle: { fontSize: fontScale(care ? 48 : 22) },
           tabBarStyle: care ? styles.careBar : styles.bar,
           tabBarItemStyle: care ? styles.careItem : undefined,
-          tabBarShowIcon: !care,
+          // The care bar has labels only; the icon's slot is removed, not just left empty.
+          tabBarIconStyle: care ? styles.noIcon : undefined,
           tabBarIcon: care
             ? () => null
             : ({ focused }) => (
@@ -148,4 +149,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.WHITE },
   careBar: { backgroundColor: Palette.WHITE, height: 55 },
   careItem: { justifyContent: 'center', alignItems: 'center' },
+  noIcon: { display: 'none' },
 });
