@@ -55,8 +55,13 @@ export function RegisterScreen() {
   };
 
   const consent = { fontSize: sizes.consent };
+  // The second row's indent alone places its first link.
   const link = (no: AgreementNo, text: string) => (
-    <Text testID={`register-agreement-${no}`} style={[styles.text, styles.link, consent]} onPress={() => protocal(no)}>
+    <Text
+      testID={`register-agreement-${no}`}
+      style={[styles.text, no === '3' && styles.rowStart, styles.link, consent]}
+      onPress={() => protocal(no)}
+    >
       {text}
     </Text>
   );
@@ -110,6 +115,7 @@ const styles = StyleSheet.create({
   secondRow: { marginLeft: 20, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   tickBox: { alignItems: 'center', justifyContent: 'center' },
   text: { marginLeft: 5 },
+  rowStart: { marginLeft: 0 },
   grey: { color: '#999999' },
   link: { color: Palette.RED },
 });

@@ -12,11 +12,13 @@ import { Constants } from '../../net/Constants';
 import { VerifyCodeInput } from '../../shared/widgets/CodeInput';
 import { AccountHeaderBar } from './AccountHeaderBar';
 import { AccountButton, AccountTitle, accountStyles } from './AccountForm';
-import { RESEND_SECONDS, useInFlightGuard, useStillHere } from './accountRoad';
+import { useInFlightGuard, useStillHere } from './accountRoad';
 import { fetchCheckCode, fetchSmsVerify, type SmsPurpose } from './api';
 import type { VerifiedCodeParams } from './routes';
 
 const CODE_LENGTH = 6;
+/** Seconds before a new code may be asked for. */
+const reSendTime = 60;
 
 interface SmsVerifyState {
   myCode: string;
@@ -29,7 +31,7 @@ export function SmsVerifyScreen({ route }: ScreenProps<'SmsVerifyScreen'>) {
   const purpose: SmsPurpose = registering ? Constants.SMS_BUS_TYPE_REG : Constants.SMS_BUS_TYPE_FGT;
   const stillHere = useStillHere();
   const guard = useInFlightGuard();
-  const [state, setState] = useState<SmsVerifyState>({ myCode: '', time: RESEND_SECONDS });
+  const [state, setState] = useState<SmsVerifyState>({ myCode: '', time: reSendTime });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const stopTimer = useCallback(() => {
@@ -42,7 +44,7 @@ export function SmsVerifyScreen({ route }: ScreenProps<'SmsVerifyScreen'>) {
   /** Counts `time` down once a second from its full value, stopping itself at 0. */
   const startCountdown = useCallback(() => {
     stopTimer();
-    let time = RESEND_SECONDS;
+    let time = reSendTime;
     timer.current = setInterval(() => {
       if (time <= 1) stopTimer();
       time -= 1;
@@ -51,7 +53,7 @@ export function SmsVerifyScreen({ route }: ScreenProps<'SmsVerifyScreen'>) {
   }, [stopTimer]);
 
   const setIntervalTimer = () => {
-    setState((old) => ({ ...old, time: RESEND_SECONDS }));
+    setState((old) => ({ ...old, time: reSendTime }));
     startCountdown();
   };
 

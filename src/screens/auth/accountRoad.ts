@@ -9,7 +9,6 @@ import { Constants } from '../../net/Constants';
 import { fetchSmsVerify, type SmsPurpose } from './api';
 import { rememberSignIn } from './loginData';
 
-export const RESEND_SECONDS = 60;
 export const RESET_TO_LOGIN_MS = 2000;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 20;
@@ -121,12 +120,12 @@ export async function submitNewPassword(options: {
   try {
     const reply = await options.send();
     hideBusy();
-    if (!options.stillHere()) return false;
     if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-      showInfo(reply.rspInf);
+      if (options.stillHere()) showInfo(reply.rspInf);
       return false;
     }
-    options.onSuccess();
+    // The server has taken the new password even if the screen was left meanwhile: remember it and end on Login.
+    if (options.stillHere()) options.onSuccess();
     await rememberNewSignIn(options.account, options.password);
     resetToLoginSoon();
     return true;

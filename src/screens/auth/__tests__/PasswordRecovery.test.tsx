@@ -185,6 +185,26 @@ describe('FindPasswordScreen', () => {
     expect(screen.queryByText('提交修改中')).toBeNull();
   });
 
+  it('a success that arrives after the screen was left still remembers the new password and ends on Login', async () => {
+    server.once('resetPassword', FakeServer.ok());
+    renderApp();
+    await act(async () => {
+      navigationRef.navigate('FindPasswordScreen', { phoneNumber: PHONE, VERIFICATION_CODE: CODE });
+    });
+    fill('112233');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('find-password-submit'));
+      navigationRef.goBack();
+    });
+    await settle();
+    expect(await savedLogin()).toEqual({ userNo: PHONE });
+    expect(credentialsMock.stored.get(PHONE)).toBe('112233');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(rootRouteNames()).toEqual(['Login']);
+  });
+
   it('shows "提交修改中" while sending and ignores a second press', async () => {
     server.once('resetPassword', { kind: 'hang' });
     mount();

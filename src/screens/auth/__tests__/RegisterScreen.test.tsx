@@ -124,20 +124,20 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['1', '《隐私协议》', 'ProWeb', { url: page('xhmerc') }],
-    ['2', '《进件协议》', 'Protocol', undefined],
-    ['3', '《个人信息授权书》', 'ProWeb', { url: page('xhInfAuth') }],
-    ['4', '《敏感个人信息单独授权书》', 'ProWeb', { url: page('xhSenInfAuth') }],
-  ])('agreement %s %s opens %s on top and leaves the tick alone', async (no, text, route, params) => {
+    ['1', '《隐私协议》', 'ProWeb', { url: page('xhmerc') }, false],
+    ['2', '《进件协议》', 'Protocol', undefined, true],
+    ['3', '《个人信息授权书》', 'ProWeb', { url: page('xhInfAuth') }, false],
+    ['4', '《敏感个人信息单独授权书》', 'ProWeb', { url: page('xhSenInfAuth') }, true],
+  ])('agreement %s %s opens %s on top and leaves the tick alone', async (no, text, route, params, tick) => {
     mount();
-    fill(PHONE, false);
+    fill(PHONE, tick);
     expect(screen.getByTestId(`register-agreement-${no}`)).toHaveTextContent(text);
     await press(`register-agreement-${no}`);
     expect(currentRoute()).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     await act(async () => RootNavigation.goBack());
     expect(screen.getByTestId('register-phone').props.value).toBe(PHONE);
-    expect(screen.getByTestId('register-agree').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('register-agree').props.accessibilityState.checked).toBe(tick);
   });
 
   it.each([
