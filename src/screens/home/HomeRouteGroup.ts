@@ -3,7 +3,7 @@ import { GgDetailView } from '../../shared/pages/GgDetailView';
 import { AdImageScreen } from './AdImageScreen';
 import { Adware } from './Adware';
 import { GonggaoListView } from './GonggaoListView';
-import { placeholderScreen, WebPagePlaceholder } from './placeholders';
+import { placeholderScreen, SharedWebPage } from './placeholders';
 import type { HomeRouteParams } from './routes';
 
 const REPAIR_TITLE = '补充资料';
@@ -17,8 +17,8 @@ export const HomeRouteGroup: RouteGroup<HomeRouteParams> = {
   InstantTransfer: { screen: placeholderScreen('InstantTransfer', { ownTitle: '交易规则' }), ownHeader: true },
   SltCardReserve: { screen: placeholderScreen('SltCardReserve'), title: '更换结算卡', emptyRight: true },
   SltCardReserve2: { screen: placeholderScreen('SltCardReserve2'), title: '更换结算卡', emptyRight: true },
-  YxWebView: { screen: WebPagePlaceholder, ownHeader: true },
-  JpWebView: { screen: WebPagePlaceholder, ownHeader: true },
+  YxWebView: { screen: SharedWebPage, ownHeader: true },
+  JpWebView: { screen: SharedWebPage, ownHeader: true },
   GgDetailView: { screen: GgDetailView, title: '公告信息', emptyRight: true },
   GonggaoListView: { screen: GonggaoListView, title: '公告列表', emptyRight: true },
   NewIdCardScreen: { screen: placeholderScreen('NewIdCardScreen'), title: REPAIR_TITLE, emptyRight: true },

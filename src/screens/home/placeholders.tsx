@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { WebPage } from '../../shared/pages/WebPage';
 import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
 
 interface PlaceholderProps {
@@ -33,12 +34,12 @@ export function placeholderScreen(routeName: string, options: PlaceholderOptions
   return Placeholder;
 }
 
-/** Stands in for the shared web-page screens: the given title in the header, the address on the page. */
-export function WebPagePlaceholder({ route, navigation }: PlaceholderProps) {
+/** The shared web-page screens: the given title in the header (it may be empty), the given address below it. */
+export function SharedWebPage({ route, navigation }: PlaceholderProps) {
   const params = (route.params ?? {}) as { title?: string; DetailUrl?: string };
   const title = params.title ?? '';
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-  return <TitleOnlyScreen title={route.name} params={route.params} />;
+  return <WebPage url={params.DetailUrl ?? ''} title={title} />;
 }
