@@ -3,7 +3,8 @@ import { GgDetailView } from '../../shared/pages/GgDetailView';
 import { AdImageScreen } from './AdImageScreen';
 import { Adware } from './Adware';
 import { GonggaoListView } from './GonggaoListView';
-import { placeholderScreen, SharedWebPage } from './placeholders';
+import { SharedWebPage } from '../../shared/pages/SharedWebPage';
+import { placeholderScreen } from '../../shared/placeholderScreen';
 import type { HomeRouteParams } from './routes';
 
 const REPAIR_TITLE = '补充资料';

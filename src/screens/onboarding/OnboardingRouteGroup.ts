@@ -1,6 +1,6 @@
 import type { RouteGroup } from '../../app/routeGroup';
 import { ProWeb } from '../../shared/pages/ProWeb';
-import { placeholderScreen } from '../home/placeholders';
+import { placeholderScreen } from '../../shared/placeholderScreen';
 import type { OnboardingRouteParams } from './routes';
 
 export const OnboardingRouteGroup: RouteGroup<OnboardingRouteParams> = {

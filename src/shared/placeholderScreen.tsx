@@ -1,9 +1,8 @@
 import { useLayoutEffect } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { WebPage } from '../../shared/pages/WebPage';
-import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
+import { TitleOnlyScreen } from './TitleOnlyScreen';
 
-interface PlaceholderProps {
+export interface PlaceholderProps {
   route: { name: string; params?: object };
   navigation: { setOptions: (options: Partial<StackNavigationOptions>) => void };
 }
@@ -32,14 +31,4 @@ export function placeholderScreen(routeName: string, options: PlaceholderOptions
   }
   Placeholder.displayName = `Placeholder(${routeName})`;
   return Placeholder;
-}
-
-/** The shared web-page screens: the given title in the header (it may be empty), the given address below it. */
-export function SharedWebPage({ route, navigation }: PlaceholderProps) {
-  const params = (route.params ?? {}) as { title?: string; DetailUrl?: string };
-  const title = params.title ?? '';
-  useLayoutEffect(() => {
-    navigation.setOptions({ title });
-  }, [navigation, title]);
-  return <WebPage url={params.DetailUrl ?? ''} title={title} />;
 }
