@@ -1,5 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants } from '../net/Constants';
 import { useAppDispatch, useUsrInfo } from '../store/AppStore';
@@ -8,12 +19,14 @@ import { hideBusy, showBusy } from './busy';
 import { isCareMode } from './careMode';
 import { transDateTime1 } from './CommonUtils';
 import { fetchMerchants, postChangeMerc, usrInfoFromSwitch, type MerchantListItem } from './merchantApi';
-import { screenW } from './ScreenScale';
+import { screenH, screenW } from './ScreenScale';
 import { showFail, showInfo, showSuccess } from './toast';
 
 const closeIcon = require('../images/icon/close_black.png');
 const portrait = require('../images/home/home_icon_portrait_qie.png');
 const tick = require('../images/home/common_check_2x.png');
+
+const PULL_DOWN_MS = 250;
 
 /** Wraps the merchant short name: a tap lists the operator's merchants and switches the session to the one chosen. */
 export function MerchantSwitcher({ children }: { children: ReactNode }) {
@@ -23,6 +36,15 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
   const care = isCareMode();
   const [rows, setRows] = useState<MerchantListItem[] | null>(null);
   const loading = useRef(false);
+  const [offset] = useState(() => new Animated.Value(-screenH));
+  const open = rows !== null;
+
+  // The list comes down from the top edge.
+  useEffect(() => {
+    if (!open) return;
+    offset.setValue(-screenH);
+    Animated.timing(offset, { toValue: 0, duration: PULL_DOWN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [open, offset]);
 
   const _showPullView = async () => {
     if (loading.current) return;
@@ -68,37 +90,39 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
       <TouchableOpacity testID="merchant-switcher" onPress={_showPullView}>
         {children}
       </TouchableOpacity>
-      <Modal transparent visible={rows !== null} animationType="slide" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <Pressable testID="merchant-switcher-outside" style={styles.shade} onPress={close}>
-          <Pressable style={styles.panel} onPress={() => undefined} testID="merchant-switcher-panel">
-            <View style={{ height: insets.top }} />
-            <View style={styles.header}>
-              <Text style={styles.headerText}>商户切换</Text>
-              <TouchableOpacity testID="merchant-switcher-close" onPress={close}>
-                <Image source={closeIcon} style={styles.close} />
-              </TouchableOpacity>
-            </View>
-            <View style={styles.line} />
-            <ScrollView testID="merchant-list" style={{ marginBottom: (rows?.length ?? 0) > 8 ? 30 : -10 }}>
-              {(rows ?? []).map((row) => (
-                <TouchableOpacity
-                  key={row.MERC_ID}
-                  testID={`merchant-row-${row.MERC_ID}`}
-                  style={[styles.row, { height: care ? 90 : 80 }]}
-                  onPress={() => _onSelected(row.MERC_ID)}
-                >
-                  <Image source={portrait} style={styles.portrait} />
-                  <View style={styles.texts}>
-                    <Text style={[styles.name, { fontSize: care ? 22 : 16 }]}>{row.MERC_CNM}</Text>
-                    <Text style={[styles.time, { fontSize: care ? 18 : 12 }]}>{transDateTime1(row.TM_SMP)}</Text>
-                  </View>
-                  {row.MERC_ID === usrInfo.merNo ? (
-                    <Image testID="merchant-row-current" source={tick} style={styles.tick} />
-                  ) : null}
+          <Animated.View style={[styles.pullDown, { transform: [{ translateY: offset }] }]}>
+            <Pressable style={styles.panel} onPress={() => undefined} testID="merchant-switcher-panel">
+              <View style={{ height: insets.top }} />
+              <View style={styles.header}>
+                <Text style={styles.headerText}>商户切换</Text>
+                <TouchableOpacity testID="merchant-switcher-close" onPress={close}>
+                  <Image source={closeIcon} style={styles.close} />
                 </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </Pressable>
+              </View>
+              <View style={styles.line} />
+              <ScrollView testID="merchant-list" style={{ marginBottom: (rows?.length ?? 0) > 8 ? 30 : -10 }}>
+                {(rows ?? []).map((row) => (
+                  <TouchableOpacity
+                    key={row.MERC_ID}
+                    testID={`merchant-row-${row.MERC_ID}`}
+                    style={[styles.row, { height: care ? 90 : 80 }]}
+                    onPress={() => _onSelected(row.MERC_ID)}
+                  >
+                    <Image source={portrait} style={styles.portrait} />
+                    <View style={styles.texts}>
+                      <Text style={[styles.name, { fontSize: care ? 22 : 16 }]}>{row.MERC_CNM}</Text>
+                      <Text style={[styles.time, { fontSize: care ? 18 : 12 }]}>{transDateTime1(row.TM_SMP)}</Text>
+                    </View>
+                    {row.MERC_ID === usrInfo.merNo ? (
+                      <Image testID="merchant-row-current" source={tick} style={styles.tick} />
+                    ) : null}
+                  </TouchableOpacity>
+                ))}
+              </ScrollView>
+            </Pressable>
+          </Animated.View>
         </Pressable>
       </Modal>
     </>
@@ -107,7 +131,8 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#FFFFFF', paddingVertical: 12, minHeight: 120, width: screenW, maxHeight: '80%' },
+  pullDown: { maxHeight: '80%' },
+  panel: { backgroundColor: '#FFFFFF', paddingVertical: 12, minHeight: 120, width: screenW, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 12 },
   headerText: { flex: 1, fontSize: 18 },
   close: { width: 20, height: 20 },

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { saveRecord } from '../../common/storage';
 import { getCareMode } from '../../common/careMode';
@@ -63,15 +63,31 @@ describe('start-up and care mode', () => {
     expect(otaUpdateMock.checkOtaUpdate).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the update dialog of a mandatory update with its one button', async () => {
+  it.each([
+    [true, '有新版本了，请更新之后再使用。', ['立即更新'], '立即更新', true],
+    [false, '有新版本了，是否更新？', ['稍后', '后台更新'], '后台更新', false],
+  ])('mandatory %p: %s with %j; %s installs, immediately %p', async (mandatory, message, buttons, press, immediately) => {
     const install = jest.fn(async () => undefined);
-    otaUpdateMock.checkOtaUpdate.mockImplementation(async () => ({ mandatory: true, description: '修复若干问题', install }) as never);
+    otaUpdateMock.checkOtaUpdate.mockImplementation(async () => ({ mandatory, description: '修复若干问题', install }) as never);
     mountRoot();
     expect(await screen.findByText('更新提示')).toBeTruthy();
-    expect(screen.getByText('有新版本了，请更新之后再使用。\n\n更新内容：\n修复若干问题')).toBeTruthy();
+    expect(screen.getByText(`${message}\n\n更新内容：\n修复若干问题`)).toBeTruthy();
+    for (const text of buttons) expect(screen.getByText(text)).toBeTruthy();
     await act(async () => {
-      screen.getByText('立即更新').props.onPress?.();
+      fireEvent.press(screen.getByText(press));
     });
+    expect(install).toHaveBeenCalledWith(immediately);
+  });
+
+  it('稍后 leaves an optional update uninstalled', async () => {
+    const install = jest.fn(async () => undefined);
+    otaUpdateMock.checkOtaUpdate.mockImplementation(async () => ({ mandatory: false, description: '', install }) as never);
+    mountRoot();
+    expect(await screen.findByText('有新版本了，是否更新？')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('稍后'));
+    });
+    expect(install).not.toHaveBeenCalled();
   });
 });
 

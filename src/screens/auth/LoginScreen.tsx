@@ -92,6 +92,15 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     };
   }, [dispatch]);
 
+  const setModal = (yszcMoadVisable: boolean) => patch({ yszcMoadVisable });
+  const rememberPassword = () => patch({ remember: !state.remember });
+  const regist = () => navigation.navigate('RegisterScreen');
+  const resetPassword = () => navigation.navigate('ForgetPasswordScreen');
+
+  // A failed write of the remembered sign-in costs nothing but the prefill.
+  const saveUserInfo = (userName: string, password: string | null) =>
+    rememberSignIn(userName, password).catch(() => undefined);
+
   const afterSignIn = async (usrInfo: UsrInfoRecord) => {
     if (!usrInfo.merNo) {
       RootNavigation.reset('Tabs');
@@ -140,7 +149,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       }
       const usrInfo = usrInfoFromLogin(userName, reply.rspMap);
       dispatch(completeLogin(usrInfo));
-      await rememberSignIn(userName, remember ? password : null).catch(() => undefined);
+      await saveUserInfo(userName, remember ? password : null);
       await afterSignIn(usrInfo);
     } catch (error) {
       dispatch(errorLogin());
@@ -247,7 +256,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             accessibilityRole="checkbox"
             accessibilityState={{ checked: state.remember }}
             style={styles.tickRow}
-            onPress={() => patch({ remember: !state.remember })}
+            onPress={rememberPassword}
           >
             <View style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}>
               <Ionicons
@@ -264,18 +273,18 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         </View>
       </ScrollView>
       <View style={styles.links}>
-        <TouchableOpacity testID="login-register" onPress={() => navigation.navigate('RegisterScreen')}>
+        <TouchableOpacity testID="login-register" onPress={regist}>
           <Text style={[styles.link, { fontSize: sizes.link }]}>注册账号</Text>
         </TouchableOpacity>
         <View style={[styles.divider, { height: sizes.divider }]} />
-        <TouchableOpacity testID="login-forget" onPress={() => navigation.navigate('ForgetPasswordScreen')}>
+        <TouchableOpacity testID="login-forget" onPress={resetPassword}>
           <Text style={[styles.link, { fontSize: sizes.link }]}>忘记密码</Text>
         </TouchableOpacity>
       </View>
       <UserNoticeModal
         modal={state.yszcMoadVisable}
         flowAmt={state.flowAmt}
-        callBack={(yszcMoadVisable) => patch({ yszcMoadVisable })}
+        callBack={setModal}
       />
     </View>
   );

@@ -1,4 +1,6 @@
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Portal } from '@ant-design/react-native';
+import { useEffect, useState } from 'react';
+import { Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import { withBusy } from '../../common/busy';
 import { scaleSize, screenH, screenW } from '../../common/ScreenScale';
@@ -15,6 +17,7 @@ export interface UserNoticeModalProps {
 }
 
 const INDENT = '     ';
+const FADE_MS = 300;
 
 function paragraphs(flowAmt: string): string[] {
   return [
@@ -46,9 +49,27 @@ export function UserNoticeModal({ modal, flowAmt, callBack }: UserNoticeModalPro
     }
   };
 
+  if (!modal) return null;
+  return <NoticeLayer flowAmt={flowAmt} onAgree={agreeClick} />;
+}
+
+/**
+ * Drawn in the UI kit's portal rather than a platform modal, so that the busy indicator and the toasts of the
+ * acknowledgement, which the kit adds to the same portal later, show above the notice instead of behind it.
+ */
+function NoticeLayer({ flowAmt, onAgree }: { flowAmt: string; onAgree: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    // Only the acknowledgement closes the notice; the back button does nothing while it shows.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [opacity]);
+
   return (
-    <Modal transparent animationType="fade" visible={modal} onRequestClose={() => undefined}>
-      <View style={styles.shade}>
+    <Portal>
+      <Animated.View style={[styles.shade, { opacity }]}>
         <View style={styles.card} testID="user-notice">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
             <Text style={styles.title}>用户须知</Text>
@@ -59,18 +80,18 @@ export function UserNoticeModal({ modal, flowAmt, callBack }: UserNoticeModalPro
             ))}
           </ScrollView>
           <View style={styles.footer}>
-            <TouchableOpacity onPress={agreeClick} testID="user-notice-agree">
+            <TouchableOpacity onPress={onAgree} testID="user-notice-agree">
               <Text style={styles.button}>知道啦</Text>
             </TouchableOpacity>
           </View>
         </View>
-      </View>
-    </Modal>
+      </Animated.View>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' },
+  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
   card: {
     position: 'absolute',
     top: 200,

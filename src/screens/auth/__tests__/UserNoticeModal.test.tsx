@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
 import { UserNoticeModal } from '../UserNoticeModal';
@@ -18,6 +20,11 @@ function mount() {
   return renderScreen('Login', Host, { signedIn: { merNo: 'M7', token: 'T7', md5Key: 'K7' } });
 }
 
+function insidePlatformModal(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (up.type === Modal) return true;
+  return false;
+}
+
 async function agree() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('user-notice-agree'));
@@ -31,6 +38,15 @@ describe('user notice', () => {
     const raw = { normalizer: (text: string) => text };
     expect(screen.getByText('     （7）机具流量卡免费期过后，会收取20.00流量卡费,从交易中自动扣除。', raw)).toBeTruthy();
     expect(screen.getAllByText(/^ {5}（[1-7]）/, raw)).toHaveLength(7);
+  });
+
+  it('is drawn in the UI kit layer, not a platform modal that would hide the busy indicator and toasts of 知道啦', async () => {
+    server.once('userNotice', { kind: 'hang' });
+    mount();
+    expect(insidePlatformModal(screen.getByTestId('user-notice'))).toBe(false);
+    await agree();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    expect(insidePlatformModal(screen.getByText('正在加载'))).toBe(false);
   });
 
   it('知道啦 posts the acknowledgement and lands on Tabs alone', async () => {
