@@ -1,26 +1,13 @@
 /** @jest-environment node */
-import { createHash } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import { md5, send, sign, type Envelope as WireEnvelope } from './wire';
+
+// Every field of these replies is a text.
+type Envelope = WireEnvelope<string>;
 
 const KEY = 'test-fallback-key';
 const PASSWORD = 'Passw0rd!';
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** The client's signature, written out independently of the server's code. */
-function sign(fields: Record<string, string>, key: string): string {
-  const names = Object.keys(fields).sort();
-  return md5(names.map((name) => `${name}=${fields[name]}`).join('&') + key);
-}
-
-interface Envelope {
-  rspCd: string;
-  rspInf: string;
-  rspMap: Record<string, string>;
-  rspData: Record<string, string>[];
-}
 
 const ENDPOINTS = {
   login: ['POST', '/appmer/usr/login'],
@@ -35,19 +22,6 @@ const ENDPOINTS = {
 } as const;
 type Key = keyof typeof ENDPOINTS;
 
-// node:http rather than fetch: the app's test setup may put a fake in place of the global fetch.
-function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
 /** Talks to the sandbox the way the app's client does. */
 class Client {
   token = '';
@@ -58,11 +32,15 @@ class Client {
   async call(key: Key, fields: Record<string, string> = {}, token = this.token): Promise<Envelope> {
     const [method, path] = ENDPOINTS[key];
     const encoded = new URLSearchParams({ ...fields, sign: sign(fields, this.md5Key || KEY) }).toString();
-    const url = `${this.base}/appmerc${path}`;
+    const url = `/appmerc${path}`;
     const response =
       method === 'GET'
-        ? await send(`${url}?${encoded}`, 'GET', { token })
-        : await send(url, 'POST', { token, 'content-type': 'application/x-www-form-urlencoded' }, encoded);
+        ? await send(this.base, `${url}?${encoded}`, { headers: { token } })
+        : await send(this.base, url, {
+            method: 'POST',
+            headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+            body: encoded,
+          });
     expect(response.status).toBe(200);
     return JSON.parse(response.body) as Envelope;
   }
@@ -188,7 +166,7 @@ describe('the fixed header', () => {
     expect((await client.call('isOnRouteMercUnion', merchant)).rspMap.ISROUTE).toBe('0');
     expect((await client.call('getMercInfoRepair', merchant)).rspMap.REPAIR_TYPE).toBe('4');
 
-    await send(`${base}/__sandbox/reset`, 'POST', {});
+    await send(base, '/__sandbox/reset', { method: 'POST' });
     await client.login('13800000108');
     expect((await client.call('isOnRouteMercUnion', merchant)).rspMap.ISROUTE).toBe('1');
   });

@@ -1,30 +1,14 @@
 /** @jest-environment node */
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import { md5, send, sign, type Answer, type Envelope } from './wire';
 
 const KEY = 'test-fallback-key';
 const PASSWORD = 'Passw0rd!';
 const HOLD_MS = 150;
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** The client's signature, written out independently of the server's code. */
-function sign(fields: Record<string, string>, key: string): string {
-  const names = Object.keys(fields).sort();
-  return md5(names.map((name) => `${name}=${fields[name]}`).join('&') + key);
-}
-
-interface Envelope {
-  rspCd: string;
-  rspInf: string;
-  rspMap: Record<string, unknown>;
-  rspData: Record<string, unknown>[];
-}
 
 interface CallOptions {
   /** The sign to send instead of the right one; null sends none. */
@@ -58,46 +42,6 @@ const METHODS: Record<Key, 'GET' | 'POST'> = {
   regist: 'POST',
   resetPassword: 'POST',
 };
-
-interface Answer {
-  status: number;
-  body: string;
-  headers: IncomingHttpHeaders;
-  json<T>(): T;
-}
-
-interface SendOptions {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  /** Give up (close the connection) after this long. */
-  giveUpMs?: number;
-}
-
-// node:http rather than fetch: the app's test setup may put a fake in place of the global fetch.
-function send(base: string, path: string, options: SendOptions = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(base + path, { method: options.method ?? 'GET', headers: options.headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: response.statusCode ?? 0,
-          body,
-          headers: response.headers,
-          json: <T>() => JSON.parse(body) as T,
-        });
-      });
-    });
-    request.on('error', reject);
-    if (options.giveUpMs !== undefined) {
-      const ms = options.giveUpMs;
-      request.setTimeout(ms, () => request.destroy(new Error(`gave up after ${ms} ms`)));
-    }
-    request.end(options.body);
-  });
-}
 
 /**
  * A server on a loopback port. fastify's inject would do without one, but its light-my-request pulls in the
