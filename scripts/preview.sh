@@ -10,8 +10,11 @@ EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 node node_modules/.bin/expo export --platform
 cat <<TXT
 
   The app:            http://127.0.0.1:${PORT}/   (open it in a phone-sized window)
-  Sandbox accounts:   see sandbox/README.md (all with the password Passw0rd!)
   SMS codes:          printed below as they are sent, and at http://127.0.0.1:${PORT}/__sandbox/sms
-
+  Sandbox accounts (more in sandbox/README.md):
 TXT
+node -e '
+for (const o of require("./sandbox/data/operators.json")) console.log(`    ${o.phone}  ${o.password}  ${o.note ?? ""}`);
+'
+echo
 PORT="$PORT" exec node node_modules/.bin/tsx sandbox/server.ts
