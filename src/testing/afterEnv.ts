@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { hideBusy } from '../common/busy';
 import { setCareMode } from '../common/careMode';
@@ -16,7 +17,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeFakeServer();
-  LoadingOverlay.hide();
-  hideBusy();
+  // Removing what a test left in the UI kit's portal is a state update of the still-mounted tree.
+  act(() => {
+    closeFakeServer();
+    LoadingOverlay.hide();
+    hideBusy();
+  });
 });
