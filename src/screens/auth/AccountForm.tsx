@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
 import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
+import { AccountHeaderBar } from './AccountHeaderBar';
 
 /** Sizes of the registration and recovery screens, normal or care layout. */
 export function useAccountSizes() {
@@ -98,6 +99,18 @@ export function AccountButton({ testID, title, onPress, enabled = true, style }:
 
 const normalSizes = { button: 18, consent: 12, tickBox: 20, tickOn: 35, tickOff: 37 };
 const careSizes = { button: 26, consent: 20, tickBox: 26, tickOn: 48, tickOff: 50 };
+
+/** The frame of every registration and recovery screen: white, scrolling, the header bar on top. */
+export function AccountPage({ children }: { children: ReactNode }) {
+  return (
+    <View style={accountStyles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
+        <AccountHeaderBar />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
 
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.WHITE },

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { showSuccess } from '../../common/toast';
-import { AccountHeaderBar } from './AccountHeaderBar';
-import { AccountButton, AccountField, AccountFormColumn, AccountSubtitle, AccountTitle, accountStyles } from './AccountForm';
+import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
 import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
 import { postResetPassword } from './api';
 
@@ -33,24 +31,21 @@ export function FindPasswordScreen({ route }: ScreenProps<'FindPasswordScreen'>)
   };
 
   return (
-    <View style={accountStyles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
-        <AccountHeaderBar />
-        <AccountTitle title="找回登录密码">
-          <AccountSubtitle text="设置密码" />
-        </AccountTitle>
-        <AccountFormColumn>
-          <AccountField
-            testID="find-password"
-            label="请输入密码"
-            value={state.password}
-            onChangeText={(password) => setState({ password })}
-            maxLength={PASSWORD_MAX}
-            secure
-          />
-          <AccountButton testID="find-password-submit" title="确认" onPress={() => guard(resetPassword)} />
-        </AccountFormColumn>
-      </ScrollView>
-    </View>
+    <AccountPage>
+      <AccountTitle title="找回登录密码">
+        <AccountSubtitle text="设置密码" />
+      </AccountTitle>
+      <AccountFormColumn>
+        <AccountField
+          testID="find-password"
+          label="请输入密码"
+          value={state.password}
+          onChangeText={(password) => setState({ password })}
+          maxLength={PASSWORD_MAX}
+          secure
+        />
+        <AccountButton testID="find-password-submit" title="确认" onPress={() => guard(resetPassword)} />
+      </AccountFormColumn>
+    </AccountPage>
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Constants } from '../../net/Constants';
-import { AccountHeaderBar } from './AccountHeaderBar';
-import { AccountButton, AccountField, AccountFormColumn, AccountSubtitle, AccountTitle, accountStyles } from './AccountForm';
+import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
 import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
 
 interface ForgetPasswordState {
@@ -26,28 +24,25 @@ export function ForgetPasswordScreen() {
   };
 
   return (
-    <View style={accountStyles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
-        <AccountHeaderBar />
-        <AccountTitle title="找回登录密码">
-          <AccountSubtitle text="请填写您要找回密码的账号" />
-        </AccountTitle>
-        <AccountFormColumn>
-          <AccountField
-            testID="forget-phone"
-            label="请输入手机号"
-            value={state.phoneNumber}
-            onChangeText={(phoneNumber) => setState({ phoneNumber })}
-            maxLength={11}
-          />
-          <AccountButton
-            testID="forget-submit"
-            title="下一步"
-            enabled={state.phoneNumber.length === 11}
-            onPress={() => guard(sendCode)}
-          />
-        </AccountFormColumn>
-      </ScrollView>
-    </View>
+    <AccountPage>
+      <AccountTitle title="找回登录密码">
+        <AccountSubtitle text="请填写您要找回密码的账号" />
+      </AccountTitle>
+      <AccountFormColumn>
+        <AccountField
+          testID="forget-phone"
+          label="请输入手机号"
+          value={state.phoneNumber}
+          onChangeText={(phoneNumber) => setState({ phoneNumber })}
+          maxLength={11}
+        />
+        <AccountButton
+          testID="forget-submit"
+          title="下一步"
+          enabled={state.phoneNumber.length === 11}
+          onPress={() => guard(sendCode)}
+        />
+      </AccountFormColumn>
+    </AccountPage>
   );
 }

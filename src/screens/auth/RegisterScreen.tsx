@@ -1,22 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
 import { Constants } from '../../net/Constants';
 import { agreementPage } from '../../shared/pages/pageAddress';
-import { AccountHeaderBar } from './AccountHeaderBar';
-import {
-  AccountButton,
-  AccountField,
-  AccountFormColumn,
-  AccountSubtitle,
-  AccountTitle,
-  accountStyles,
-  useAccountSizes,
-} from './AccountForm';
+import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle, useAccountSizes } from './AccountForm';
 import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
 
 interface RegisterState {
@@ -67,46 +58,43 @@ export function RegisterScreen() {
   );
 
   return (
-    <View style={accountStyles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
-        <AccountHeaderBar />
-        <AccountTitle title="手机号注册">
-          <AccountSubtitle text="目前仅支持中国大陆手机号注册" />
-        </AccountTitle>
-        <AccountFormColumn>
-          <AccountField
-            testID="register-phone"
-            label="请输入手机号"
-            value={state.phoneNumber}
-            onChangeText={(phoneNumber) => setState((old) => ({ ...old, phoneNumber }))}
-            maxLength={11}
-          />
-          <View style={styles.consentRow}>
-            <TouchableOpacity
-              testID="register-agree"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: state.agreementTick }}
-              style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}
-              onPress={() => setState((old) => ({ ...old, agreementTick: !old.agreementTick }))}
-            >
-              <Ionicons
-                name={state.agreementTick ? 'checkbox' : 'square-outline'}
-                size={scaleSize(state.agreementTick ? sizes.tickOn : sizes.tickOff)}
-                color={Palette.THEMECOLOR}
-              />
-            </TouchableOpacity>
-            <Text style={[styles.text, styles.grey, consent]}>我已阅读并同意</Text>
-            {link('1', '《隐私协议》')}
-            {link('2', '《进件协议》')}
-          </View>
-          <View style={styles.secondRow}>
-            {link('3', '《个人信息授权书》')}
-            {link('4', '《敏感个人信息单独授权书》')}
-          </View>
-          <AccountButton testID="register-submit" title="注 册" enabled={enabled} onPress={() => guard(sendCode)} />
-        </AccountFormColumn>
-      </ScrollView>
-    </View>
+    <AccountPage>
+      <AccountTitle title="手机号注册">
+        <AccountSubtitle text="目前仅支持中国大陆手机号注册" />
+      </AccountTitle>
+      <AccountFormColumn>
+        <AccountField
+          testID="register-phone"
+          label="请输入手机号"
+          value={state.phoneNumber}
+          onChangeText={(phoneNumber) => setState((old) => ({ ...old, phoneNumber }))}
+          maxLength={11}
+        />
+        <View style={styles.consentRow}>
+          <TouchableOpacity
+            testID="register-agree"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.agreementTick }}
+            style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}
+            onPress={() => setState((old) => ({ ...old, agreementTick: !old.agreementTick }))}
+          >
+            <Ionicons
+              name={state.agreementTick ? 'checkbox' : 'square-outline'}
+              size={scaleSize(state.agreementTick ? sizes.tickOn : sizes.tickOff)}
+              color={Palette.THEMECOLOR}
+            />
+          </TouchableOpacity>
+          <Text style={[styles.text, styles.grey, consent]}>我已阅读并同意</Text>
+          {link('1', '《隐私协议》')}
+          {link('2', '《进件协议》')}
+        </View>
+        <View style={styles.secondRow}>
+          {link('3', '《个人信息授权书》')}
+          {link('4', '《敏感个人信息单独授权书》')}
+        </View>
+        <AccountButton testID="register-submit" title="注 册" enabled={enabled} onPress={() => guard(sendCode)} />
+      </AccountFormColumn>
+    </AccountPage>
   );
 }
 

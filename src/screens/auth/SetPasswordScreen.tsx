@@ -1,20 +1,11 @@
 import { Checkbox, Toast } from '@ant-design/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { agreementPage } from '../../shared/pages/pageAddress';
-import { AccountHeaderBar } from './AccountHeaderBar';
-import {
-  AccountButton,
-  AccountField,
-  AccountFormColumn,
-  AccountSubtitle,
-  AccountTitle,
-  accountStyles,
-  useAccountSizes,
-} from './AccountForm';
+import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle, useAccountSizes } from './AccountForm';
 import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
 import { postRegist } from './api';
 
@@ -60,41 +51,38 @@ export function SetPasswordScreen({ route }: ScreenProps<'SetPasswordScreen'>) {
   };
 
   return (
-    <View style={accountStyles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
-        <AccountHeaderBar />
-        <AccountTitle title="手机号注册">
-          <AccountSubtitle text="设置密码" />
-        </AccountTitle>
-        <AccountFormColumn>
-          <AccountField
-            testID="set-password"
-            label="请输入密码"
-            value={state.password}
-            onChangeText={(password) => setState((old) => ({ ...old, password }))}
-            maxLength={PASSWORD_MAX}
-            secure
-          />
-          <View style={styles.consentRow}>
-            <View testID="set-password-agree">
-              <Checkbox
-                checked={state.checkBool}
-                onChange={(event) => setState((old) => ({ ...old, checkBool: event.target.checked }))}
-              />
-            </View>
-            <Text style={[styles.text, styles.grey, { fontSize: sizes.consent }]}>我已阅读并同意</Text>
-            <Text
-              testID="set-password-policy"
-              style={[styles.text, styles.link, { fontSize: sizes.consent }]}
-              onPress={openPrivacyPolicy}
-            >
-              《用户注册隐私权政策》
-            </Text>
+    <AccountPage>
+      <AccountTitle title="手机号注册">
+        <AccountSubtitle text="设置密码" />
+      </AccountTitle>
+      <AccountFormColumn>
+        <AccountField
+          testID="set-password"
+          label="请输入密码"
+          value={state.password}
+          onChangeText={(password) => setState((old) => ({ ...old, password }))}
+          maxLength={PASSWORD_MAX}
+          secure
+        />
+        <View style={styles.consentRow}>
+          <View testID="set-password-agree">
+            <Checkbox
+              checked={state.checkBool}
+              onChange={(event) => setState((old) => ({ ...old, checkBool: event.target.checked }))}
+            />
           </View>
-          <AccountButton testID="set-password-submit" title="注册完成" style={styles.button} onPress={() => guard(register)} />
-        </AccountFormColumn>
-      </ScrollView>
-    </View>
+          <Text style={[styles.text, styles.grey, { fontSize: sizes.consent }]}>我已阅读并同意</Text>
+          <Text
+            testID="set-password-policy"
+            style={[styles.text, styles.link, { fontSize: sizes.consent }]}
+            onPress={openPrivacyPolicy}
+          >
+            《用户注册隐私权政策》
+          </Text>
+        </View>
+        <AccountButton testID="set-password-submit" title="注册完成" style={styles.button} onPress={() => guard(register)} />
+      </AccountFormColumn>
+    </AccountPage>
   );
 }
 

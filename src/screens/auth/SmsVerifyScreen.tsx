@@ -1,6 +1,6 @@
 import { Toast } from '@ant-design/react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { ScreenProps } from '../../app/routes';
 import { hideBusy, showBusy } from '../../common/busy';
@@ -10,8 +10,7 @@ import { scaleSize } from '../../common/ScreenScale';
 import { showFail, showInfo } from '../../common/toast';
 import { Constants } from '../../net/Constants';
 import { VerifyCodeInput } from '../../shared/widgets/CodeInput';
-import { AccountHeaderBar } from './AccountHeaderBar';
-import { AccountButton, AccountTitle, accountStyles } from './AccountForm';
+import { AccountButton, AccountPage, accountStyles, AccountTitle } from './AccountForm';
 import { useInFlightGuard, useStillHere } from './accountRoad';
 import { fetchCheckCode, fetchSmsVerify, type SmsPurpose } from './api';
 import type { VerifiedCodeParams } from './routes';
@@ -106,45 +105,42 @@ export function SmsVerifyScreen({ route }: ScreenProps<'SmsVerifyScreen'>) {
   const sentence = `我们已向${maskPhoneNo(phoneNumber)}发送验证码短信请查看短信并输入验证码`;
 
   return (
-    <View style={accountStyles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountStyles.scroll}>
-        <AccountHeaderBar />
-        {registering ? (
-          <AccountTitle title="手机号注册">
-            <Text style={[accountStyles.sentence, styles.wide]}>{sentence}</Text>
-          </AccountTitle>
+    <AccountPage>
+      {registering ? (
+        <AccountTitle title="手机号注册">
+          <Text style={[accountStyles.sentence, styles.wide]}>{sentence}</Text>
+        </AccountTitle>
+      ) : (
+        <AccountTitle title="找回登录密码">
+          <Text style={[accountStyles.sentence, styles.near]}>输入验证码</Text>
+          <Text style={[accountStyles.sentence, styles.near, styles.nearBelow]}>{sentence}</Text>
+        </AccountTitle>
+      )}
+      <View style={styles.code}>
+        <VerifyCodeInput
+          testID="sms-code"
+          autoFocus
+          verifyCodeLength={CODE_LENGTH}
+          containerPaddingHorizontal={30}
+          focusedCodeViewBorderColor="#E96767"
+          codeViewBorderColor="#CCCCCC"
+          containerStyle={styles.codeRow}
+          onInputChangeText={(myCode) => setState((old) => ({ ...old, myCode }))}
+        />
+      </View>
+      <View style={styles.resendLine}>
+        {state.time > 0 ? (
+          <Text testID="sms-countdown" style={styles.resendText}>
+            重发验证码（<Text style={styles.theme}>{state.time}</Text>秒 ）
+          </Text>
         ) : (
-          <AccountTitle title="找回登录密码">
-            <Text style={[accountStyles.sentence, styles.near]}>输入验证码</Text>
-            <Text style={[accountStyles.sentence, styles.near, styles.nearBelow]}>{sentence}</Text>
-          </AccountTitle>
+          <Text testID="sms-resend" style={[styles.resendText, styles.theme]} onPress={() => guard(resend)}>
+            重新发送验证码
+          </Text>
         )}
-        <View style={styles.code}>
-          <VerifyCodeInput
-            testID="sms-code"
-            autoFocus
-            verifyCodeLength={CODE_LENGTH}
-            containerPaddingHorizontal={30}
-            focusedCodeViewBorderColor="#E96767"
-            codeViewBorderColor="#CCCCCC"
-            containerStyle={styles.codeRow}
-            onInputChangeText={(myCode) => setState((old) => ({ ...old, myCode }))}
-          />
-        </View>
-        <View style={styles.resendLine}>
-          {state.time > 0 ? (
-            <Text testID="sms-countdown" style={styles.resendText}>
-              重发验证码（<Text style={styles.theme}>{state.time}</Text>秒 ）
-            </Text>
-          ) : (
-            <Text testID="sms-resend" style={[styles.resendText, styles.theme]} onPress={() => guard(resend)}>
-              重新发送验证码
-            </Text>
-          )}
-        </View>
-        <AccountButton testID="sms-next" title="下一步" style={styles.button} onPress={() => guard(check)} />
-      </ScrollView>
-    </View>
+      </View>
+      <AccountButton testID="sms-next" title="下一步" style={styles.button} onPress={() => guard(check)} />
+    </AccountPage>
   );
 }
 
