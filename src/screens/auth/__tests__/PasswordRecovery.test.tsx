@@ -5,6 +5,7 @@ import { navigationRef } from '../../../app/RootNavigation';
 import { Palette } from '../../../common/Palette';
 import { loadOrNothing } from '../../../common/storage';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
+import { press, settle } from '../../../testing/interact';
 import { credentialsMock } from '../../../testing/platformMocks';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../testing/renderApp';
 import { FindPasswordScreen } from '../FindPasswordScreen';
@@ -20,19 +21,6 @@ let server: FakeServer;
 beforeEach(() => {
   server = installFakeServer();
 });
-
-/** Lets pending promises (the reply, the storage writes) run without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 50; round += 1) await Promise.resolve();
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 const savedLogin = () => loadOrNothing<{ userNo: string }>(LOGIN_DATA_KEY);
 

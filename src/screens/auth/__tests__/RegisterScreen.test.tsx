@@ -7,6 +7,7 @@ import { Palette } from '../../../common/Palette';
 import { loadOrNothing } from '../../../common/storage';
 import { settings } from '../../../net/settings';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
+import { press, settle } from '../../../testing/interact';
 import { credentialsMock } from '../../../testing/platformMocks';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../testing/renderApp';
 import { LOGIN_DATA_KEY } from '../loginData';
@@ -23,19 +24,6 @@ let server: FakeServer;
 beforeEach(() => {
   server = installFakeServer();
 });
-
-/** Lets pending promises (the reply, the storage writes) run without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 50; round += 1) await Promise.resolve();
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const savedLogin = () => loadOrNothing<{ userNo: string }>(LOGIN_DATA_KEY);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
+import { press } from '../../../testing/interact';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
 import { SmsVerifyScreen } from '../SmsVerifyScreen';
 
@@ -32,12 +33,6 @@ function mount(params: object = { phoneNumber: PHONE, Smstype: '0' }) {
 }
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('sms-code-input'), code);
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 async function seconds(count: number) {
   await act(async () => {
