@@ -44,7 +44,3 @@ export async function loadOrNothing<T>(key: string): Promise<T | undefined> {
     return undefined;
   }
 }
-
-export function removeRecord(key: string): Promise<void> {
-  return storage.remove({ key });
-}

@@ -1,6 +1,4 @@
 import { Toast } from '@ant-design/react-native';
-import type { ServerReply } from '../net/ApiClient';
-import { failureText } from '../net/ApiClient';
 
 const SHORT_SECONDS = 2;
 
@@ -18,14 +16,4 @@ export function showFail(text: string, seconds: number = SHORT_SECONDS): void {
 
 export function showSuccess(text: string, seconds: number = SHORT_SECONDS): void {
   Toast.success({ content: text, duration: seconds });
-}
-
-/** Shows a refusal's own text. */
-export function showReplyInfo(reply: Pick<ServerReply, 'rspInf'>): void {
-  showInfo(reply.rspInf ?? '');
-}
-
-/** The failure toast of a request that got no usable reply: a fixed text, or the client's own. */
-export function showRequestFailure(error: unknown, fixedText?: string): void {
-  showFail(fixedText ?? failureText(error));
 }

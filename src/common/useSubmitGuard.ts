@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * Lets one press through, then ignores presses for `lockMs` (and, when `untilSettled` is set, also until the
- * action's promise settles). The timer ends with the screen.
- */
-export function useSubmitGuard(lockMs: number, untilSettled = false) {
+/** Lets one press through, then ignores presses for `lockMs`. The timer ends with the screen. */
+export function useSubmitGuard(lockMs: number) {
   const locked = useRef(false);
-  const running = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -18,19 +14,13 @@ export function useSubmitGuard(lockMs: number, untilSettled = false) {
 
   return useCallback(
     (action: () => unknown) => {
-      if (locked.current || running.current) return;
+      if (locked.current) return;
       locked.current = true;
       timer.current = setTimeout(() => {
         locked.current = false;
       }, lockMs);
-      const result = action();
-      if (untilSettled && result instanceof Promise) {
-        running.current = true;
-        result.finally(() => {
-          running.current = false;
-        });
-      }
+      action();
     },
-    [lockMs, untilSettled],
+    [lockMs],
   );
 }

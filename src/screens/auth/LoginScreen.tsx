@@ -5,6 +5,7 @@ import { RootNavigation } from '../../app/RootNavigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../common/alert';
 import { isCareMode } from '../../common/careMode';
+import { runChecks } from '../../common/checks';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
@@ -130,14 +131,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const loginAllow = async () => {
     const { userName, password, remember } = state;
-    if (!userName || userName.length < 11) {
+    const valid = runChecks([
+      { failed: !userName || userName.length < 11, text: '请正确填写登录账号' },
+      { failed: !password, text: '请正确填写密码' },
+    ]);
+    if (!valid) {
       LoadingOverlay.hide();
-      showInfo('请正确填写登录账号');
-      return;
-    }
-    if (!password) {
-      LoadingOverlay.hide();
-      showInfo('请正确填写密码');
       return;
     }
     try {
