@@ -1,5 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { loginReducer } from './login';
 
 const rootReducer = combineReducers({ login: loginReducer });
@@ -18,5 +18,7 @@ export const AppStore = createAppStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** For code that must read the session when it runs, not when the screen last drew. */
+export const useAppStore = useStore.withTypes<AppStoreType>();
 export const useLogin = () => useAppSelector((state) => state.login);
 export const useUsrInfo = () => useAppSelector((state) => state.login.usrInfo);

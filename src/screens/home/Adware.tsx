@@ -1,18 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useStore } from 'react-redux';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { ScreenProps } from '../../app/routes';
+import { useAppStore } from '../../store/AppStore';
 import { isCareMode } from '../../common/careMode';
-import type { AppStoreType } from '../../store/AppStore';
 import { enterGameCentre, gameCentreJump } from './GameCentreJump';
 
 const advert = require('../../images/home/home_guanggaoBg.png');
 
 const SKIP_SECONDS = 3;
-const useAppStore = useStore.withTypes<AppStoreType>();
-
 /** The full-window advert after sign-in: to the tabs after 3 s, at once on the pill, or into the game centre. */
 export function Adware({ navigation }: ScreenProps<'Adware'>) {
   const store = useAppStore();

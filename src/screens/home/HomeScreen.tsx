@@ -1,6 +1,5 @@
 import { Carousel } from '@ant-design/react-native';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { isCareMode } from '../../common/careMode';
 import { moneyFormat } from '../../common/CommonUtils';
 import { MerchantSwitcher } from '../../common/MerchantSwitcher';
@@ -9,8 +8,7 @@ import { isIphoneX, scaleSize, screenH, screenW } from '../../common/ScreenScale
 import { settings } from '../../net/settings';
 import { openDialer } from '../../platform/dialer';
 import { SwipeRecognizer } from '../../shared/widgets/SwipeRecognizer';
-import type { AppStoreType } from '../../store/AppStore';
-import { useUsrInfo } from '../../store/AppStore';
+import { useAppStore, useUsrInfo } from '../../store/AppStore';
 import { enterGameCentre, gameCentreJump } from './GameCentreJump';
 import { showPosClosed } from './homePrompts';
 import { navigateTo } from './navigateTo';
@@ -78,8 +76,6 @@ export function shownName(name: string, max: number): string {
   const characters = Array.from(name);
   return characters.length > max ? `${characters.slice(0, max).join('')}...` : name;
 }
-
-const useAppStore = useStore.withTypes<AppStoreType>();
 
 export function HomeScreen() {
   const { state, patch } = useHomeData();

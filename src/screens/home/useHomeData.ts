@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { loadFailure, loadRecord, saveRecord } from '../../common/storage';
 import { showFail, showInfo } from '../../common/toast';
 import { Constants } from '../../net/Constants';
 import { addSendMsgListener } from '../../platform/deviceEvents';
-import type { AppStoreType } from '../../store/AppStore';
-import { useUsrInfo } from '../../store/AppStore';
+import { useAppStore, useUsrInfo } from '../../store/AppStore';
 import {
   fetchIncome,
   fetchNotices,
@@ -59,8 +57,6 @@ const NO_MERCHANT = 'AAAA';
 const SUCCESS = Constants.RSP_COD_SUCCESS;
 
 type RequestKind = 'total' | 'upgrade' | 'pool' | 'notices' | 'tel';
-
-const useAppStore = useStore.withTypes<AppStoreType>();
 
 /** Home's requests, records and prompts; the screen draws what it returns. */
 export function useHomeData() {
