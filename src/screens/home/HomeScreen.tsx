@@ -7,6 +7,7 @@ import { Palette } from '../../common/Palette';
 import { isIphoneX, scaleSize, screenH, screenW } from '../../common/ScreenScale';
 import { settings } from '../../net/settings';
 import { openDialer } from '../../platform/dialer';
+import { agreementPage } from '../../shared/pages/pageAddress';
 import { SwipeRecognizer } from '../../shared/widgets/SwipeRecognizer';
 import { useAppStore, useUsrInfo } from '../../store/AppStore';
 import { enterGameCentre, gameCentreJump } from './GameCentreJump';
@@ -31,7 +32,7 @@ const cardBanner = require('../../images/home/home_banner_card.png');
 const welfarePicture = require('../../images/home/guangao1.png');
 const guide = require('../../images/home/home_lead.png');
 
-const AML_PAGE = `${settings.pageServer.replace(/\/+$/, '')}/static/static/activites/fxq_merc.html`;
+const AML_PAGE = agreementPage('activites/fxq_merc');
 const CARD_PAGE = `${settings.payHost.replace(/\/+$/, '')}/resume_card/`;
 const BANNER_MS = 5000;
 
