@@ -8,10 +8,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
-import { authRoutes } from './routes/auth';
-import { homeRoutes } from './routes/home';
+import { authRoutes } from './families/auth/routes';
+import { homeRoutes } from './families/home/routes';
 
-// One line per route family.
+// One line per route family, each a folder under families/ with its endpoints and its own seed files.
 const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes];
 
 export const API_PREFIX = '/appmerc';

@@ -166,6 +166,14 @@ describe('request signature', () => {
   });
 });
 
+describe('seed', () => {
+  it('refuses at start a seed file that two folders hold, rather than let one hide the other', () => {
+    const twin = { name: 'twin', dataDir: join(__dirname, '..', 'data'), endpoints: [] };
+    const build = () => buildServer({ log: () => undefined, families: [twin] });
+    expect(build).toThrow(/(merchants|operators)\.json is seeded twice/);
+  });
+});
+
 describe('session token', () => {
   it.each([
     ['an unknown token on a public endpoint', 'appUpdate', { type: 'xhcustomer-android' }, 'no-such-token'],

@@ -1,6 +1,6 @@
 // The Home tab: takings, merchant status, the onboarding offer check, the fixed-header notice, repair requests and
-// the notices. Per-merchant state lives in data/home.json; a merchant without an entry there has no takings, no
-// fixed header, no repair request and the default notices.
+// the notices. Per-merchant state lives in home.json beside this file; a merchant without an entry there has no
+// takings, no fixed header, no repair request and the default notices.
 import {
   defineEndpoint,
   RSP_BAD_FIELD,
@@ -9,7 +9,7 @@ import {
   type Reply,
   type RouteFamily,
   type SessionContext,
-} from '../core';
+} from '../../core';
 
 const RSP_FOREIGN_MERCHANT = '100010';
 /** What the app sends as MERC_ID while the session has no merchant number. */
@@ -173,5 +173,6 @@ const getGonggaoInfo = defineEndpoint('getGonggaoInfo', '/appmer/pub/getNotices'
 
 export const homeRoutes: RouteFamily = {
   name: 'home',
+  dataDir: __dirname,
   endpoints: [getMyIncome, upgradeMercSts, isIdNosGetMercType, isOnRouteMercUnion, updateMercAddOpr, getMercInfoRepair, getGonggaoInfo],
 };

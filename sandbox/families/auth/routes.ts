@@ -13,7 +13,7 @@ import {
   type Reply,
   type RouteFamily,
   type SmsAcceptance,
-} from '../core';
+} from '../../core';
 
 export const SMS_REGISTRATION = '0';
 export const SMS_RECOVERY = '1';
@@ -248,6 +248,7 @@ const appVersionControl: ControlRoute = {
 
 export const authRoutes: RouteFamily = {
   name: 'auth',
+  dataDir: __dirname,
   endpoints: [appUpdate, login, userNotice, qryMercByMob, changeMerc, getSmsVerify, checkCode, regist, resetPassword],
   controls: [appVersionControl],
 };
