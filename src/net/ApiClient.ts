@@ -1,8 +1,8 @@
-import { RootNavigation } from '../app/RootNavigation';
 import { AppStore } from '../store/AppStore';
 import type { LoginState } from '../store/login';
 import { RSP_COD_SESSION_EXPIRED } from './Constants';
 import { baseUrl, signKey } from './endpointSettings';
+import { signalSessionEnded } from './sessionEvents';
 import { fieldsToSend, getSign, type RequestFields, type SentFields } from './sign';
 
 export type { RequestFields } from './sign';
@@ -83,7 +83,7 @@ async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiError(FAILURE_TEXT);
   const envelope = reply as ServerReply;
   if (typeof envelope.rspMap !== 'object' || envelope.rspMap === null) envelope.rspMap = {};
-  if (envelope.rspCd === RSP_COD_SESSION_EXPIRED) RootNavigation.reset('Login');
+  if (envelope.rspCd === RSP_COD_SESSION_EXPIRED) signalSessionEnded();
   return envelope;
 }
 

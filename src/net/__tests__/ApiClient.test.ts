@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { RootNavigation } from '../../app/RootNavigation';
+import { onSessionEnded } from '../sessionEvents';
 import { installFakeServer, FakeServer } from '../../testing/fakeServer';
 import { createAppStore } from '../../store/AppStore';
 import { completeLogin, removeLogin } from '../../store/login';
@@ -104,11 +104,15 @@ describe('replies', () => {
     }
   });
 
-  it('"999998" resets the stack to Login and still delivers the reply', async () => {
-    const reset = jest.spyOn(RootNavigation, 'reset').mockImplementation(() => undefined);
+  it('"999998" signals the ended session and still delivers the reply', async () => {
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
     server.once('getMyIncome', FakeServer.refuse('999998', '登录已失效'));
     await expect(ApiClient.get(Api.getMyIncome, {})).resolves.toMatchObject({ rspCd: '999998', rspInf: '登录已失效' });
-    expect(reset).toHaveBeenCalledWith('Login');
-    reset.mockRestore();
+    expect(ended).toHaveBeenCalledTimes(1);
+    server.once('getMyIncome', FakeServer.refuse('100001', '其他'));
+    await ApiClient.get(Api.getMyIncome, {});
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
   });
 });
