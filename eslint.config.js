@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'e2e/.artifacts/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'e2e/.artifacts/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },
@@ -23,6 +23,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The kit's index pulls every component (with the animation and gesture libraries) into the first chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ant-design/react-native', message: "Import the component itself: '@ant-design/react-native/lib/<name>'." },
+            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/<Set>'." },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,82 +1,22 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/Palette';
-import { fontScale } from '../common/ScreenScale';
-import { OnboardingRouteGroup } from '../screens/onboarding/OnboardingRouteGroup';
-import { HomeRouteGroup } from '../screens/home/HomeRouteGroup';
-import { SharedRouteGroup } from '../shared/SharedRouteGroup';
-import { MineRouteGroup } from '../screens/account/MineRouteGroup';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { TradingScreen } from '../screens/home/TradingScreen';
-import { Mine } from '../screens/account/Mine';
-import { baseRoutes } from './baseRoutes';
-import { mergeRouteGroups, type RouteConfig } from './routeGroup';
+import { onSessionEnded } from '../net/sessionEvents';
+import type { RouteConfig } from './routeGroup';
+import { preloadLazyGroups } from './lazyGroup';
+import { stackRoutes, tabsScreens } from './routeGroups';
 import { RootNavigation, navigationRef } from './RootNavigation';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 const arrowLeft = require('../images/public/arrowLeft.png');
 
-const tabIcons: Record<keyof TabParamList, { on: ImageSourcePropType; off: ImageSourcePropType }> = {
-  Home: { on: require('../images/tabbar/home_xuanzhong.png'), off: require('../images/tabbar/tab_icon_home_normal.png') },
-  Trading: {
-    on: require('../images/tabbar/tab_icon_coupon_selected.png'),
-    off: require('../images/tabbar/tab_icon_coupon_normal.png'),
-  },
-  Mine: { on: require('../images/tabbar/tab_icon_my_selected.png'), off: require('../images/tabbar/tab_icon_my_normal.png') },
-};
+const MainTabs = tabsScreens.screen('MainTabs');
+const CareTabs = tabsScreens.screen('CareTabs');
 
-const tabTitles: Record<keyof TabParamList, string> = { Home: '首页', Trading: '交易', Mine: '我的' };
-
-/** Every stack route, merged in the order later tables win. */
-export const stackRoutes: Record<string, RouteConfig> = mergeRouteGroups(
-  baseRoutes,
-  OnboardingRouteGroup,
-  HomeRouteGroup,
-  SharedRouteGroup,
-  MineRouteGroup,
-);
-
-const Tab = createBottomTabNavigator<TabParamList>();
-
-function makeTabs(care: boolean) {
-  return function TabContainer() {
-    return (
-      <Tab.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          lazy: true,
-          tabBarActiveTintColor: Palette.THEMECOLOR,
-          tabBarInactiveTintColor: Palette.SUB_ACTIVE,
-          tabBarLabelStyle: { fontSize: fontScale(care ? 48 : 22) },
-          tabBarStyle: care ? styles.careBar : styles.bar,
-          tabBarItemStyle: care ? styles.careItem : undefined,
-          // The care bar has labels only; the icon's slot is removed, not just left empty.
-          tabBarIconStyle: care ? styles.noIcon : undefined,
-          tabBarIcon: care
-            ? () => null
-            : ({ focused }) => (
-                <Image
-                  testID={`tab-icon-${route.name}`}
-                  source={focused ? tabIcons[route.name].on : tabIcons[route.name].off}
-                  style={styles.tabIcon}
-                />
-              ),
-          tabBarLabel: tabTitles[route.name],
-          tabBarButtonTestID: `tab-${route.name}`,
-        })}
-      >
-        <Tab.Screen name="Home" component={HomeScreen} />
-        <Tab.Screen name="Trading" component={TradingScreen} />
-        <Tab.Screen name="Mine" component={Mine} />
-      </Tab.Navigator>
-    );
-  };
-}
-
-export const MainTabs = makeTabs(false);
-export const CareTabs = makeTabs(true);
+// Long enough for the sign-in screen to be drawn and idle before the rest of the app is fetched.
+const PRELOAD_DELAY_MS = 1500;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -132,6 +72,12 @@ export const CareStack = makeStack(true);
 export function AppNavigator({ careData }: { careData: string }) {
   const care = careData === '2';
   const Root = care ? CareStack : MainStack;
+  // A session the server has ended returns the app to sign-in, from wherever it is.
+  useEffect(() => onSessionEnded(() => RootNavigation.reset('Login')), []);
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyGroups(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       key={care ? 'care' : 'main'}
@@ -145,9 +91,4 @@ export function AppNavigator({ careData }: { careData: string }) {
 
 const styles = StyleSheet.create({
   back: { width: 10, height: 18, marginLeft: 20 },
-  tabIcon: { width: 22, height: 22 },
-  bar: { backgroundColor: Palette.WHITE },
-  careBar: { backgroundColor: Palette.WHITE, height: 55 },
-  careItem: { justifyContent: 'center', alignItems: 'center' },
-  noIcon: { display: 'none' },
 });

@@ -1,25 +1,26 @@
-import { Provider as UiProvider } from '@ant-design/react-native';
-import { useFonts } from 'expo-font';
+import UiProvider from '@ant-design/react-native/lib/provider';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { CARE_DATA_KEY, setCareMode, type CareData } from '../common/careMode';
 import { loadRecord } from '../common/storage';
 import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { runOtaUpdateCheck } from './otaUpdateCheck';
+import { loadUiKitFonts } from './uiKitFonts';
 
-// The UI kit draws its toast and list icons with these fonts; nothing waits for them.
-const uiKitFonts = {
-  antoutline: require('@ant-design/icons-react-native/fonts/antoutline.ttf'),
-  antfill: require('@ant-design/icons-react-native/fonts/antfill.ttf'),
+// Without first metrics the provider draws nothing until it has measured the window (a frame later in the
+// browser, which has none to give at start).
+const { width, height } = Dimensions.get('window');
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
   const [careData, setCareData] = useState('');
-  useFonts(uiKitFonts);
 
   useEffect(() => {
     let active = true;
@@ -32,21 +33,23 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
       // Nothing saved: the normal layout stays.
       .catch(() => undefined);
     void runOtaUpdateCheck();
+    // Nothing waits for the kit's icon fonts.
+    loadUiKitFonts().catch(() => undefined);
     return () => {
       active = false;
     };
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <UiProvider>
             <AppNavigator careData={careData} />
           </UiProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,19 +1,17 @@
-import { FindPasswordScreen } from '../screens/auth/FindPasswordScreen';
-import { ForgetPasswordScreen } from '../screens/auth/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { SetPasswordScreen } from '../screens/auth/SetPasswordScreen';
-import { SmsVerifyScreen } from '../screens/auth/SmsVerifyScreen';
-import { ServiceItems } from '../shared/pages/ServiceItems';
+import { lazyGroup } from './lazyGroup';
 import type { RouteConfig } from './routeGroup';
+
+export const authScreens = lazyGroup(() => import('../screens/auth/authScreens'));
+const screen = authScreens.screen;
 
 /** The base routes besides `Tabs`; the route groups are merged over them. */
 export const baseRoutes: Record<string, RouteConfig> = {
   Login: { screen: LoginScreen },
-  RegisterScreen: { screen: RegisterScreen },
-  ForgetPasswordScreen: { screen: ForgetPasswordScreen },
-  FindPasswordScreen: { screen: FindPasswordScreen },
-  SmsVerifyScreen: { screen: SmsVerifyScreen },
-  SetPasswordScreen: { screen: SetPasswordScreen },
-  ServiceItems: { screen: ServiceItems, title: '澄POS服务协议', emptyRight: true },
+  RegisterScreen: { screen: screen('RegisterScreen') },
+  ForgetPasswordScreen: { screen: screen('ForgetPasswordScreen') },
+  FindPasswordScreen: { screen: screen('FindPasswordScreen') },
+  SmsVerifyScreen: { screen: screen('SmsVerifyScreen') },
+  SetPasswordScreen: { screen: screen('SetPasswordScreen') },
+  ServiceItems: { screen: screen('ServiceItems'), title: '澄POS服务协议', emptyRight: true },
 };

@@ -1,4 +1,4 @@
-import { Portal } from '@ant-design/react-native';
+import Portal from '@ant-design/react-native/lib/portal';
 import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 const loadingGif = require('../images/gif/loading.gif');

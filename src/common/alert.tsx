@@ -1,6 +1,5 @@
-import { Modal, Portal } from '@ant-design/react-native';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import Portal from '@ant-design/react-native/lib/portal';
+import { lazyGroup } from '../app/lazyGroup';
 
 export interface AlertButton {
   text: string;
@@ -15,34 +14,11 @@ export interface AlertOptions {
   dismissable?: boolean;
 }
 
-function AlertView({ options, onClosed }: { options: AlertOptions; onClosed: () => void }) {
-  const [visible, setVisible] = useState(true);
-  const close = () => setVisible(false);
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      title={options.title}
-      maskClosable={options.dismissable ?? false}
-      onClose={close}
-      onRequestClose={() => {
-        if (options.dismissable) close();
-        return true;
-      }}
-      onAnimationEnd={(shown) => {
-        if (!shown) onClosed();
-      }}
-      footer={options.buttons.map((button) => ({
-        text: button.text,
-        onPress: () => {
-          close();
-          button.onPress?.();
-        },
-      }))}
-    >
-      <Text style={styles.message}>{options.message}</Text>
-    </Modal>
-  );
+// The kit's modal is not needed to draw the sign-in screen; it comes with the first alert (or the preload).
+const alertView = lazyGroup(() => import('./AlertView'));
+
+function add({ AlertView }: { AlertView: typeof import('./AlertView').AlertView }, options: AlertOptions): void {
+  const key = Portal.add(<AlertView options={options} onClosed={() => Portal.remove(key)} />);
 }
 
 /**
@@ -50,9 +26,16 @@ function AlertView({ options, onClosed }: { options: AlertOptions; onClosed: () 
  * (the platform alert does nothing there).
  */
 export function showAlert(options: AlertOptions): void {
-  const key = Portal.add(<AlertView options={options} onClosed={() => Portal.remove(key)} />);
+  const view = alertView.loaded();
+  if (view) {
+    add(view, options);
+    return;
+  }
+  alertView.preload().then(
+    () => {
+      const loaded = alertView.loaded();
+      if (loaded) add(loaded, options);
+    },
+    () => undefined,
+  );
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: 15, color: '#333333', textAlign: 'center', paddingVertical: 8 },
-});

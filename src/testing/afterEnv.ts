@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import { preloadLazyGroups } from '../app/lazyGroup';
+import '../app/routeGroups';
+import '../common/alert';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { hideBusy } from '../common/busy';
 import { setCareMode } from '../common/careMode';
 import { storage } from '../common/storage';
 import { closeFakeServer } from './fakeServer';
 import { resetPlatformMocks } from './platformMocks';
+
+// Screens of the groups that load on demand draw at once, as they do on the phones; the loading itself has
+// its own test.
+beforeAll(() => preloadLazyGroups());
 
 beforeEach(async () => {
   jest.clearAllMocks();

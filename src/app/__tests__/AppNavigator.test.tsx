@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { saveRecord } from '../../common/storage';
 import { getCareMode } from '../../common/careMode';
-import { installFakeServer } from '../../testing/fakeServer';
+import { FakeServer, installFakeServer } from '../../testing/fakeServer';
 import { otaUpdateMock } from '../../testing/platformMocks';
 import { renderApp, rootRouteNames } from '../../testing/renderApp';
 import { AppRoot } from '../AppRoot';
 import { createAppStore } from '../../store/AppStore';
-import { setSessionSource } from '../../net/ApiClient';
+import { Api } from '../../net/Api';
+import { ApiClient, setSessionSource } from '../../net/ApiClient';
 import { RootNavigation } from '../RootNavigation';
 import { mergeRouteGroups } from '../routeGroup';
 
@@ -132,6 +133,22 @@ describe('root navigator', () => {
       RootNavigation.navigate('RegisterScreen');
     });
     expect(rootRouteNames()).toEqual(['Login', 'RegisterScreen']);
+  });
+
+  it('a "999998" reply, from wherever the app is, resets the stack to Login', async () => {
+    const server = installFakeServer();
+    renderApp();
+    await act(async () => {
+      RootNavigation.reset('Tabs');
+    });
+    await act(async () => {
+      RootNavigation.navigate('ServiceItems');
+    });
+    server.once('qryMercByMob', FakeServer.refuse('999998', '登录已失效'));
+    await act(async () => {
+      await ApiClient.post(Api.qryMercByMob, {});
+    });
+    expect(rootRouteNames()).toEqual(['Login']);
   });
 
   it('a tab name from above the tabs returns to Tabs and selects that tab', async () => {

@@ -1,4 +1,4 @@
-import { Provider as UiProvider } from '@ant-design/react-native';
+import UiProvider from '@ant-design/react-native/lib/provider';
 import { act, render, screen } from '@testing-library/react-native';
 import { LoadingOverlay } from '../LoadingOverlay';
 

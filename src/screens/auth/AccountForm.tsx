@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IconFill } from '@ant-design/icons-react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isCareMode } from '../../common/careMode';
@@ -66,7 +66,7 @@ export function AccountField(props: AccountFieldProps) {
           style={styles.clear}
           onPress={() => props.onChangeText('')}
         >
-          <Ionicons name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+          <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { IconFill } from '@ant-design/icons-react-native';
+import { TickIcon } from '../../shared/widgets/TickIcon';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
@@ -220,7 +221,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             />
             {state.userNameFocus && state.userName !== '' ? (
               <TouchableOpacity testID="login-account-clear" style={styles.control} onPress={() => patch({ userName: '' })}>
-                <Ionicons name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+                <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
               </TouchableOpacity>
             ) : null}
           </View>
@@ -239,7 +240,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             />
             {state.passWordFocus && state.password !== '' ? (
               <TouchableOpacity testID="login-password-clear" style={styles.control} onPress={() => patch({ password: '' })}>
-                <Ionicons name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+                <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
               </TouchableOpacity>
             ) : null}
             <TouchableOpacity
@@ -258,10 +259,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             onPress={rememberPassword}
           >
             <View style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}>
-              <Ionicons
-                name={state.remember ? 'checkbox' : 'square-outline'}
+              <TickIcon
+                checked={state.remember}
                 size={state.remember ? scaleSize(sizes.tickOn) : scaleSize(sizes.tickOff)}
-                color={Palette.THEMECOLOR}
               />
             </View>
             <Text style={[styles.tickText, { fontSize: sizes.tickText }]}>记住密码</Text>

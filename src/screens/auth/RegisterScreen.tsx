@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
@@ -7,6 +6,7 @@ import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
 import { Constants } from '../../net/Constants';
 import { agreementPage } from '../../shared/pages/pageAddress';
+import { TickIcon } from '../../shared/widgets/TickIcon';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle, useAccountSizes } from './AccountForm';
 import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
 
@@ -78,10 +78,9 @@ export function RegisterScreen() {
             style={[styles.tickBox, { width: sizes.tickBox, height: sizes.tickBox }]}
             onPress={() => setState((old) => ({ ...old, agreementTick: !old.agreementTick }))}
           >
-            <Ionicons
-              name={state.agreementTick ? 'checkbox' : 'square-outline'}
+            <TickIcon
+              checked={state.agreementTick}
               size={scaleSize(state.agreementTick ? sizes.tickOn : sizes.tickOff)}
-              color={Palette.THEMECOLOR}
             />
           </TouchableOpacity>
           <Text style={[styles.text, styles.grey, consent]}>我已阅读并同意</Text>

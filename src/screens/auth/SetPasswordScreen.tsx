@@ -1,5 +1,6 @@
-import { Checkbox, Toast } from '@ant-design/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Checkbox from '@ant-design/react-native/lib/checkbox';
+import Toast from '@ant-design/react-native/lib/toast';
+import { IconOutline } from '@ant-design/icons-react-native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
@@ -16,7 +17,7 @@ interface SetPasswordState {
 
 // The icon font of the app's own icons, which every build loads, draws the smiling face.
 function showRegistered(): void {
-  Toast.info({ content: '恭喜注册成功', icon: <Ionicons name="happy-outline" color="white" size={36} />, duration: 2 });
+  Toast.info({ content: '恭喜注册成功', icon: <IconOutline name="smile" color="white" size={36} />, duration: 2 });
 }
 
 function openPrivacyPolicy(): void {

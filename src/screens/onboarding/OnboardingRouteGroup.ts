@@ -1,9 +1,11 @@
+import { lazyGroup } from '../../app/lazyGroup';
 import type { RouteGroup } from '../../app/routeGroup';
-import { ProWeb } from '../../shared/pages/ProWeb';
-import { placeholderScreen } from '../../shared/placeholderScreen';
 import type { OnboardingRouteParams } from './routes';
 
+export const onboardingScreens = lazyGroup(() => import('./onboardingScreens'));
+const screen = onboardingScreens.screen;
+
 export const OnboardingRouteGroup: RouteGroup<OnboardingRouteParams> = {
-  ProWeb: { screen: ProWeb, title: '用户注册隐私权政策', emptyRight: true },
-  MercTypeScreen: { screen: placeholderScreen('MercTypeScreen'), title: '商户类型选择', emptyRight: true },
+  ProWeb: { screen: screen('ProWeb'), title: '用户注册隐私权政策', emptyRight: true },
+  MercTypeScreen: { screen: screen('MercTypeScreen'), title: '商户类型选择', emptyRight: true },
 };

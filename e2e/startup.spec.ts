@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { expectOnTabs, resetSandbox, signIn } from './helpers';
+
+// The chunks of the code that loads on demand: named after the module behind each import().
+const LATER_CHUNKS = /\/(Tabs|homeScreens|onboardingScreens|accountScreens|authScreens|AlertView)-[0-9a-f]+\.js$/;
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test('Login is drawn from the first chunk alone, and its first tap already shows a toast', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  const beforeLogin = [...scripts];
+  expect(beforeLogin.some((path) => /\/index-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(beforeLogin.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
+
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('请正确填写登录账号')).toBeVisible();
+  // After Login the rest is fetched in the background.
+  await expect.poll(() => scripts.filter((path) => LATER_CHUNKS.test(path)).length).toBeGreaterThanOrEqual(6);
+});
+
+test('each group of screens draws when first opened', async ({ page }) => {
+  await page.goto('/');
+  // The account screens reached from sign-in.
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-agree')).toBeVisible();
+  await page.getByTestId('account-back').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  // The tabs with Home, and the kit's alert with the offer to become a merchant, over the anti-fraud notice.
+  await signIn(page, '13800000001');
+  await expectOnTabs(page);
+  await page.getByText('马上开通').click();
+  await page.getByText('知道啦').click();
+  // The onboarding group.
+  await expect(page.getByText('商户类型选择')).toBeVisible();
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expectOnTabs(page);
+  // Trading from the home group, Mine from the account group.
+  await page.getByTestId('tab-Trading').click();
+  await expect(page.getByText('交易管理')).toBeVisible();
+  await page.getByTestId('tab-Mine').click();
+  await expect(page.getByText('交易管理')).toHaveCount(0);
+  await expect(page.getByText('我的').last()).toBeVisible();
+});

@@ -1,0 +1,19 @@
+import { MineRouteGroup } from '../screens/account/MineRouteGroup';
+import { HomeRouteGroup } from '../screens/home/HomeRouteGroup';
+import { OnboardingRouteGroup } from '../screens/onboarding/OnboardingRouteGroup';
+import { SharedRouteGroup } from '../shared/SharedRouteGroup';
+import { baseRoutes } from './baseRoutes';
+import { lazyGroup } from './lazyGroup';
+import { mergeRouteGroups, type RouteConfig } from './routeGroup';
+
+/** The tab container, with the tab bar library; its tabs' screens come from their own groups. */
+export const tabsScreens = lazyGroup(() => import('./Tabs'));
+
+/** Every stack route besides `Tabs`, merged in the order later tables win. */
+export const stackRoutes: Record<string, RouteConfig> = mergeRouteGroups(
+  baseRoutes,
+  OnboardingRouteGroup,
+  HomeRouteGroup,
+  SharedRouteGroup,
+  MineRouteGroup,
+);

@@ -1,0 +1,6 @@
+// The onboarding screens by route name, behind the onboarding group's `import()`.
+import { placeholderScreen } from '../../shared/placeholderScreen';
+
+export { ProWeb } from '../../shared/pages/ProWeb';
+
+export const MercTypeScreen = placeholderScreen('MercTypeScreen');
