@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: lint, type check, unit and screen tests, sandbox tests, end-to-end in Chromium.
+# Every test: lint, type check, unit and screen tests, sandbox tests, the phone bundles, end-to-end in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
@@ -10,4 +10,12 @@ fi
 echo "== lint";        node node_modules/.bin/eslint . --max-warnings 0
 echo "== type check";  node node_modules/.bin/tsc --noEmit
 echo "== jest";        node node_modules/.bin/jest --ci
+echo "== phone bundles"
+# Code that only works in the browser, or a lazy import Metro cannot bundle for the phones, fails here.
+phone_out=$(mktemp -d)
+for platform in android ios; do
+  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 node node_modules/.bin/expo export --platform "$platform" --output-dir "$phone_out/$platform" >/dev/null
+  echo "$platform bundle exported"
+done
+rm -rf "$phone_out"
 echo "== end-to-end";  bash scripts/e2e.sh
