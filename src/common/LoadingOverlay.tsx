@@ -1,5 +1,6 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { onSessionEnded } from '../net/sessionEvents';
 
 const loadingGif = require('../images/gif/loading.gif');
 
@@ -19,7 +20,7 @@ function Overlay({ text }: { text: string }) {
 let handle: number | null = null;
 let backSubscription: { remove: () => void } | null = null;
 
-/** The modal busy overlay of the sign-in screen; only `hide` removes it. */
+/** The modal busy overlay of the sign-in screen; only `hide` (or the end of the session) removes it. */
 export const LoadingOverlay = {
   show(text = '正在加载'): void {
     LoadingOverlay.hide();
@@ -34,6 +35,8 @@ export const LoadingOverlay = {
     backSubscription = null;
   },
 };
+
+onSessionEnded(() => LoadingOverlay.hide());
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { lazyGroup } from '../app/lazyGroup';
+import { onSessionEnded, sessionGuard } from '../net/sessionEvents';
 
 export interface AlertButton {
   text: string;
@@ -17,8 +18,32 @@ export interface AlertOptions {
 // The kit's modal is not needed to draw the sign-in screen; it comes with the first alert (or the preload).
 const alertView = lazyGroup(() => import('./AlertView'));
 
+const open = new Set<number>();
+
+// An ended session takes its prompts with it: none stays over Login, and none of their buttons acts there.
+onSessionEnded(() => {
+  for (const key of open) Portal.remove(key);
+  open.clear();
+});
+
 function add({ AlertView }: { AlertView: typeof import('./AlertView').AlertView }, options: AlertOptions): void {
-  const key = Portal.add(<AlertView options={options} onClosed={() => Portal.remove(key)} />);
+  const live = sessionGuard();
+  const buttons = options.buttons.map((button) => ({
+    text: button.text,
+    onPress: () => {
+      if (live()) button.onPress?.();
+    },
+  }));
+  const key = Portal.add(
+    <AlertView
+      options={{ ...options, buttons }}
+      onClosed={() => {
+        open.delete(key);
+        Portal.remove(key);
+      }}
+    />,
+  );
+  open.add(key);
 }
 
 /**
@@ -26,6 +51,7 @@ function add({ AlertView }: { AlertView: typeof import('./AlertView').AlertView 
  * (the platform alert does nothing there).
  */
 export function showAlert(options: AlertOptions): void {
+  const live = sessionGuard();
   const view = alertView.loaded();
   if (view) {
     add(view, options);
@@ -34,7 +60,7 @@ export function showAlert(options: AlertOptions): void {
   alertView.preload().then(
     () => {
       const loaded = alertView.loaded();
-      if (loaded) add(loaded, options);
+      if (loaded && live()) add(loaded, options);
     },
     () => undefined,
   );

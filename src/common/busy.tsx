@@ -1,4 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
+import { onSessionEnded } from '../net/sessionEvents';
 
 let busyKey: number | null = null;
 
@@ -14,6 +15,9 @@ export function hideBusy(): void {
     busyKey = null;
   }
 }
+
+// Nothing of an ended session stays on screen; its request is dropped and would never hide it.
+onSessionEnded(hideBusy);
 
 /** Runs a request under the busy indicator, hiding it on every outcome. */
 export async function withBusy<T>(text: string, task: () => Promise<T>): Promise<T> {

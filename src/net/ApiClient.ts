@@ -2,7 +2,8 @@ import { AppStore } from '../store/AppStore';
 import type { LoginState } from '../store/login';
 import { RSP_COD_SESSION_EXPIRED } from './Constants';
 import { baseUrl, signKey } from './endpointSettings';
-import { signalSessionEnded } from './sessionEvents';
+import { isRecord, readText } from './replyReader';
+import { sessionGuard, signalSessionEnded } from './sessionEvents';
 import { fieldsToSend, getSign, type RequestFields, type SentFields } from './sign';
 
 export type { RequestFields } from './sign';
@@ -60,7 +61,11 @@ function prepare(fields: RequestFields): { headers: Record<string, string>; body
   return { headers: { token: login.token ?? '' }, body: encode(sent) };
 }
 
+/** Never settles: what waits on it belongs to a session that has ended, and must neither show nor send anything. */
+const dropped = new Promise<never>(() => undefined);
+
 async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
+  const live = sessionGuard();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   let text: string;
@@ -69,10 +74,13 @@ async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
     if (response.status < 200 || response.status > 299) throw new ApiError(FAILURE_TEXT);
     text = await response.text();
   } catch {
+    if (!live()) return dropped;
     throw new ApiError(FAILURE_TEXT);
   } finally {
     clearTimeout(timer);
   }
+  // A late reply (or failure) of an ended session is dropped, whatever it says.
+  if (!live()) return dropped;
   if (text === '') throw new ApiError(EMPTY_REPLY_TEXT);
   let reply: unknown;
   try {
@@ -81,10 +89,15 @@ async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
     throw new ApiError(FAILURE_TEXT);
   }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiError(FAILURE_TEXT);
-  const envelope = reply as ServerReply;
-  if (typeof envelope.rspMap !== 'object' || envelope.rspMap === null) envelope.rspMap = {};
+  const envelope = readEnvelope(reply as Record<string, unknown>);
   if (envelope.rspCd === RSP_COD_SESSION_EXPIRED) signalSessionEnded();
   return envelope;
+}
+
+/** The envelope with its codes as texts and its map as a record, whatever the server put there. */
+function readEnvelope(reply: Record<string, unknown>): ServerReply {
+  const { rspCd, rspInf, rspMap } = reply;
+  return { ...reply, rspCd: readText(rspCd), rspInf: readText(rspInf), rspMap: isRecord(rspMap) ? rspMap : {} };
 }
 
 /** The only way to the merchant API: signs every request and adds the session token. */

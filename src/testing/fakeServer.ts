@@ -44,6 +44,7 @@ export class FakeServer {
   private readonly hanging = new Set<(error: Error) => void>();
   private readonly script = new Map<ApiKey, Responder[]>();
   private readonly standing = new Map<ApiKey, Responder>();
+  private readonly gates = new Map<ApiKey, Promise<void>[]>();
 
   /** Answers the next request of `key` (queued in order). */
   once(key: ApiKey, answer: Responder): this {
@@ -68,6 +69,16 @@ export class FakeServer {
     return { kind: 'reply', body: { rspCd, rspInf, rspMap: {} } };
   }
 
+  /** Holds back the reply to the next request of `key` until the returned function is called. */
+  holdNext(key: ApiKey): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.gates.set(key, [...(this.gates.get(key) ?? []), gate]);
+    return release;
+  }
+
   sent(key: ApiKey): RecordedRequest[] {
     return this.requests.filter((request) => request.key === key);
   }
@@ -89,22 +100,31 @@ export class FakeServer {
     const responder = queued ?? (request.key ? this.standing.get(request.key) : undefined);
     if (!responder) throw new Error(`no answer scripted for ${base}`);
     const answer = typeof responder === 'function' ? responder(request) : responder;
+    const gate = request.key ? this.gates.get(request.key)?.shift() : undefined;
+    if (!gate) return this.respond(answer, init);
+    return new Promise<Response>((resolve, reject) => {
+      this.hanging.add(reject);
+      gate.then(() => resolve(this.respond(answer, init)), reject);
+    });
+  };
+
+  private respond(answer: Answer, init: RequestInit): Promise<Response> {
     switch (answer.kind) {
       case 'reply':
-        return response(200, JSON.stringify(answer.body));
+        return Promise.resolve(response(200, JSON.stringify(answer.body)));
       case 'status':
-        return response(answer.status, 'error');
+        return Promise.resolve(response(answer.status, 'error'));
       case 'raw':
-        return response(200, answer.text);
+        return Promise.resolve(response(200, answer.text));
       case 'network':
-        throw new TypeError('Network request failed');
+        return Promise.reject(new TypeError('Network request failed'));
       case 'hang':
         return new Promise<Response>((_resolve, reject) => {
           this.hanging.add(reject);
           init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
         });
     }
-  };
+  }
 
   /** Drops every request still waiting for an answer, so that no client timer outlives the test. */
   close(): void {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { loadFailure, loadRecord, saveRecord } from '../../common/storage';
 import { showFail, showInfo } from '../../common/toast';
 import { Constants } from '../../net/Constants';
+import { sessionGuard } from '../../net/sessionEvents';
 import { addSendMsgListener } from '../../platform/deviceEvents';
 import { useAppStore, useUsrInfo } from '../../store/AppStore';
 import {
@@ -77,15 +78,17 @@ export function useHomeData() {
   const session = useCallback(() => store.getState().login.usrInfo, [store]);
 
   /**
-   * Tags a request. Its reply counts only while it is the latest of its kind, the session still has the merchant
-   * it was sent for and the screen is open: merchant A's takings must never show under merchant B, and an older
+   * Tags a request. Its reply counts only while it is the latest of its kind, the session it was sent in lasts and
+   * still has the merchant it was sent for, and the screen is open: merchant A's takings must never show under merchant B, and an older
    * focus must not overwrite a newer one.
    */
   const begin = useCallback(
     (kind: RequestKind) => {
       const tag = ++sequence.current[kind];
       const merchant = session().merNo ?? '';
-      return () => mounted.current && sequence.current[kind] === tag && (session().merNo ?? '') === merchant;
+      const live = sessionGuard();
+      return () =>
+        mounted.current && live() && sequence.current[kind] === tag && (session().merNo ?? '') === merchant;
     },
     [session],
   );
@@ -201,10 +204,11 @@ export function useHomeData() {
   }, [begin, patch, saveGonggao]);
 
   const firstOperation = useCallback(async () => {
+    const live = sessionGuard();
     try {
       await loadRecord<string>(FIRST_OPERATION_KEY);
     } catch (error) {
-      if (!mounted.current || loadFailure(error) !== 'notFound') return;
+      if (!mounted.current || !live() || loadFailure(error) !== 'notFound') return;
       showAntiFraudNotice();
       // Saved at once, so the notice never shows twice even if the app is closed before "知道啦".
       saveRecord(FIRST_OPERATION_KEY, FIRST_OPERATION_KEY, null).catch(() => undefined);

@@ -53,29 +53,17 @@ export function quietServer(server: FakeServer): FakeServer {
     .always('getGonggaoInfo', FakeServer.ok({}, []));
 }
 
-const gates = new Map<ApiKey, Promise<void>[]>();
+let current: FakeServer | null = null;
 
 /** A fake server whose replies a test can hold back with `holdNext` and deliver later, out of order. */
 export function installHomeServer(): FakeServer {
-  gates.clear();
-  const server = quietServer(installFakeServer());
-  const answer = server.fetch;
-  global.fetch = jest.fn((input: string, init?: RequestInit) => {
-    const reply = answer(input, init);
-    const key = server.requests[server.requests.length - 1]?.key;
-    const gate = key ? gates.get(key)?.shift() : undefined;
-    return gate ? gate.then(() => reply) : reply;
-  }) as unknown as typeof fetch;
-  return server;
+  current = quietServer(installFakeServer());
+  return current;
 }
 
 /** Holds the reply to the next request of `key` until the returned function is called. */
 export function holdNext(key: ApiKey): () => Promise<void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  gates.set(key, [...(gates.get(key) ?? []), gate]);
+  const release = current!.holdNext(key);
   return () =>
     act(async () => {
       release();
