@@ -1,5 +1,6 @@
 import { ApiClient, type ServerReply } from '../net/ApiClient';
 import { Api } from '../net/Api';
+import { readReply } from '../net/replyReader';
 import type { UsrInfoRecord } from '../store/login';
 import { MERCHANT_FIELDS, usrInfoFromReply } from '../store/replyFields';
 
@@ -19,11 +20,13 @@ export type ChangeMercReply = Partial<
 >;
 
 export function fetchMerchants(): Promise<ServerReply<Record<string, unknown>, MerchantListItem>> {
-  return ApiClient.get(Api.qryMercByMob, {});
+  return ApiClient.get(Api.qryMercByMob, {}).then((reply) => readReply(reply, [], ['MERC_ID', 'MERC_CNM', 'TM_SMP']));
 }
 
 export function postChangeMerc(merNo: string): Promise<ServerReply<ChangeMercReply>> {
-  return ApiClient.post(Api.changeMerc, { MERC_ID: merNo });
+  return ApiClient.post(Api.changeMerc, { MERC_ID: merNo }).then((reply) =>
+    readReply(reply, MERCHANT_FIELDS.map(([, field]) => field)),
+  );
 }
 
 /** The seventeen session fields a switch rewrites; a field the reply lacks becomes empty. */

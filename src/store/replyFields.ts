@@ -1,3 +1,4 @@
+import { readText } from '../net/replyReader';
 import type { UsrInfo, UsrInfoRecord } from './login';
 
 type FieldMap = readonly (readonly [keyof UsrInfo, string])[];
@@ -36,9 +37,6 @@ export const SESSION_FIELDS: FieldMap = [
 export function usrInfoFromReply(fields: FieldMap, reply: object): UsrInfoRecord {
   const source = reply as Record<string, unknown>;
   const usrInfo: UsrInfoRecord = {};
-  for (const [name, replyField] of fields) {
-    const value = source[replyField];
-    usrInfo[name] = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-  }
+  for (const [name, replyField] of fields) usrInfo[name] = readText(source[replyField]);
   return usrInfo;
 }

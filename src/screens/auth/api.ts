@@ -1,6 +1,7 @@
 import { ApiClient, type ServerReply } from '../../net/ApiClient';
 import { Api } from '../../net/Api';
 import type { Constants } from '../../net/Constants';
+import { readRecord, readReply, type TextRecord } from '../../net/replyReader';
 import { md5Hex } from '../../net/sign';
 
 /** `rspMap` of a successful sign-in. */
@@ -29,21 +30,22 @@ export interface LoginReply {
   YSF_TYP?: string;
 }
 
-export interface AppVersionInfo {
-  versionCode?: string | number;
-  versionName?: string;
-  updateStatus?: string;
-  description?: string;
-  url?: string;
-}
 
 export interface UserNoticeReply {
   FLOW_AMT?: string;
   PRTL_NO?: string;
 }
 
-export function fetchAppUpdate(type: string): Promise<ServerReply<{ appVersion?: AppVersionInfo }>> {
-  return ApiClient.get(Api.appUpdate, { type });
+const APP_VERSION_FIELDS = ['versionCode', 'versionName', 'updateStatus', 'description', 'url'] as const;
+
+/** `rspMap.appVersion` of `appUpdate`, every field read as a text. */
+export type AppVersionInfo = TextRecord<(typeof APP_VERSION_FIELDS)[number]>;
+
+export function fetchAppUpdate(type: string): Promise<ServerReply<{ appVersion: AppVersionInfo }>> {
+  return ApiClient.get(Api.appUpdate, { type }).then((reply) => ({
+    ...reply,
+    rspMap: { appVersion: readRecord(reply.rspMap.appVersion, APP_VERSION_FIELDS) },
+  }));
 }
 
 /** Passwords leave the device only as their MD5 digest. */
@@ -52,7 +54,9 @@ export function postLogin(account: string, password: string): Promise<ServerRepl
 }
 
 export function postUserNotice(merNo: string, notice?: '1'): Promise<ServerReply<UserNoticeReply>> {
-  return ApiClient.post(Api.userNotice, notice ? { MERC_ID: merNo, NOTICE: notice } : { MERC_ID: merNo });
+  return ApiClient.post(Api.userNotice, notice ? { MERC_ID: merNo, NOTICE: notice } : { MERC_ID: merNo }).then(
+    (reply) => readReply(reply, ['FLOW_AMT', 'PRTL_NO']),
+  );
 }
 
 /** SMS purpose: "0" registration, "1" password recovery. */

@@ -1,5 +1,12 @@
 import { ApiClient, type ServerReply } from '../../net/ApiClient';
 import { Api } from '../../net/Api';
+import { readReply } from '../../net/replyReader';
+
+// The fields Home reads of each reply; every reply is read through them, so no shape of it can crash a screen.
+const INCOME_FIELDS = ['BAL_AMT_DAY', 'SUM_COUNT_DAY', 'SUM_AMT_DAY', 'BAL_AMT_MON', 'SUM_COUNT_MON', 'SUM_AMT_MON'] as const;
+const STATUS_FIELDS = ['TYPE_LEGAL', 'WFF_FLG', 'TR_CODE', 'AUD_MSG', 'TM_SMP'] as const;
+const REPAIR_FIELDS = ['REPAIR_TYPE', 'LOG_NO', 'IS_COMPLETE'] as const;
+const NOTICE_FIELDS = ['TITLE_ID', 'TITLE_NM', 'MSG_INFO', 'EFF_DATE', 'SEND_TYPE'] as const;
 
 /** `rspMap` of `getMyIncome`; Home shows only the two balances. */
 export interface IncomeSummary {
@@ -59,19 +66,19 @@ export interface OperatorPhoneFields {
 }
 
 export function fetchIncome(fields: IncomeFields): Promise<ServerReply<IncomeSummary>> {
-  return ApiClient.get(Api.getMyIncome, { ...fields });
+  return ApiClient.get(Api.getMyIncome, { ...fields }).then((reply) => readReply(reply, INCOME_FIELDS));
 }
 
 export function postUpgradeMercSts(fields: MerchantFields): Promise<ServerReply<MerchantStatus>> {
-  return ApiClient.post(Api.upgradeMercSts, { ...fields });
+  return ApiClient.post(Api.upgradeMercSts, { ...fields }).then((reply) => readReply(reply, STATUS_FIELDS));
 }
 
 export function postMercTypeByPhone(fields: OperatorPhoneFields): Promise<ServerReply<MercTypeReply>> {
-  return ApiClient.post(Api.isIdNosGetMercType, { ...fields });
+  return ApiClient.post(Api.isIdNosGetMercType, { ...fields }).then((reply) => readReply(reply, ['ADD_FLG']));
 }
 
 export function postRouteUnion(fields: MerchantFields): Promise<ServerReply<RouteUnionReply>> {
-  return ApiClient.post(Api.isOnRouteMercUnion, { ...fields });
+  return ApiClient.post(Api.isOnRouteMercUnion, { ...fields }).then((reply) => readReply(reply, ['ISROUTE']));
 }
 
 export function postHeaderKnown(fields: MerchantFields): Promise<ServerReply> {
@@ -79,9 +86,9 @@ export function postHeaderKnown(fields: MerchantFields): Promise<ServerReply> {
 }
 
 export function postRepairQuery(fields: MerchantFields): Promise<ServerReply<RepairRequest>> {
-  return ApiClient.post(Api.getMercInfoRepair, { ...fields });
+  return ApiClient.post(Api.getMercInfoRepair, { ...fields }).then((reply) => readReply(reply, REPAIR_FIELDS));
 }
 
 export function fetchNotices(): Promise<ServerReply<Record<string, unknown>, Notice>> {
-  return ApiClient.get(Api.getGonggaoInfo, {});
+  return ApiClient.get(Api.getGonggaoInfo, {}).then((reply) => readReply(reply, [], NOTICE_FIELDS));
 }

@@ -204,3 +204,14 @@ describe('the notice list and the detail', () => {
     expect(screen.getByTestId('gg-detail-body')).toHaveTextContent('今晚升级');
   });
 });
+
+describe('a malformed notice reply', () => {
+  it('null rows, numbers and lists among the notices are skipped and Home still draws the rest', async () => {
+    installHomeServer().always('getGonggaoInfo', FakeServer.ok({}, [null, 3, ['x'], { TITLE_ID: 'B', TITLE_NM: null }, B]));
+    await antiFraudSeen();
+    mountHome();
+    await settle();
+    expect(screen.getByTestId('home-takings-amount')).toBeTruthy();
+    expect(screen.getAllByText('公告B').length).toBeGreaterThan(0);
+  });
+});
