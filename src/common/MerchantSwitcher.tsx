@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants } from '../net/Constants';
+import { onSessionEnded } from '../net/sessionEvents';
 import { useAppDispatch, useUsrInfo } from '../store/AppStore';
 import { changeMerc } from '../store/login';
 import { hideBusy, showBusy } from './busy';
@@ -27,6 +28,23 @@ const portrait = require('../images/home/home_icon_portrait_qie.png');
 const tick = require('../images/home/common_check_2x.png');
 
 const PULL_DOWN_MS = 250;
+
+// One switch at a time across every switcher of the app: a second choice made while one is in flight could land
+// before it and leave the screens on a merchant other than the one the server holds.
+let switching = false;
+
+function takeSwitchLock(): boolean {
+  if (switching) return false;
+  switching = true;
+  return true;
+}
+
+function releaseSwitchLock(): void {
+  switching = false;
+}
+
+// A switch of an ended session never answers; the next session starts free.
+onSessionEnded(releaseSwitchLock);
 
 /** Wraps the merchant short name: a tap lists the operator's merchants and switches the session to the one chosen. */
 export function MerchantSwitcher({ children }: { children: ReactNode }) {
@@ -47,7 +65,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
   }, [open, offset]);
 
   const _showPullView = async () => {
-    if (loading.current) return;
+    if (loading.current || switching) return;
     loading.current = true;
     showBusy('正在加载');
     try {
@@ -70,6 +88,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
 
   const _onSelected = async (merNo: string) => {
     setRows(null);
+    if (!takeSwitchLock()) return;
     try {
       const reply = await postChangeMerc(merNo);
       if (reply.rspCd === Constants.RSP_COD_SUCCESS) {
@@ -80,6 +99,8 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
       }
     } catch {
       showFail('商户切换失败');
+    } finally {
+      releaseSwitchLock();
     }
   };
 

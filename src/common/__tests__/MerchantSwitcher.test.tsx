@@ -177,4 +177,34 @@ describe('switching', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(store.getState().login.usrInfo).toBe(before);
   });
+
+  it('takes no second choice while a switch is in flight, so the session ends on the merchant the server holds', async () => {
+    server
+      .always('qryMercByMob', FakeServer.ok({}, rows(3)))
+      .once('changeMerc', FakeServer.ok(switchReply))
+      .once('changeMerc', FakeServer.ok({ ...switchReply, USR_NO: 'M3', MERC_CNM: '岫禾三店' }));
+    const release = server.holdNext('changeMerc');
+    const { store } = await open();
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('merchant-row-M2'));
+    });
+    // The switcher does not open again, and no second switch is posted, until the first has answered.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('merchant-switcher'));
+    });
+    expect(screen.queryByTestId('merchant-row-M3')).toBeNull();
+    expect(server.sent('changeMerc')).toHaveLength(1);
+    await act(async () => release());
+    expect(await screen.findByText('商户切换成功')).toBeTruthy();
+    expect(store.getState().login.usrInfo.merNo).toBe('M2');
+    // Once it has, the next choice goes through.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('merchant-switcher'));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('merchant-row-M3'));
+    });
+    await waitFor(() => expect(store.getState().login.usrInfo.merNo).toBe('M3'));
+    expect(server.sent('changeMerc').map((r) => r.fields.MERC_ID)).toEqual(['M2', 'M3']);
+  });
 });
