@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Lets one press through, then ignores presses for `lockMs`. The timer ends with the screen. */
-export function useSubmitGuard(lockMs: number) {
+/**
+ * Lets one press through, then ignores presses until what it started has settled and, when `lockMs` is given, for
+ * at least that long after the press. The timer ends with the screen.
+ */
+export function useSubmitGuard(lockMs = 0) {
   const locked = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -16,10 +19,22 @@ export function useSubmitGuard(lockMs: number) {
     (action: () => unknown) => {
       if (locked.current) return;
       locked.current = true;
-      timer.current = setTimeout(() => {
-        locked.current = false;
-      }, lockMs);
-      action();
+      let waiting = lockMs > 0;
+      let running = true;
+      const release = () => {
+        if (!waiting && !running) locked.current = false;
+      };
+      if (waiting) {
+        timer.current = setTimeout(() => {
+          waiting = false;
+          release();
+        }, lockMs);
+      }
+      const settled = () => {
+        running = false;
+        release();
+      };
+      Promise.resolve(action()).then(settled, settled);
     },
     [lockMs],
   );

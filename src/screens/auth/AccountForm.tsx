@@ -1,9 +1,9 @@
-import { IconFill } from '@ant-design/icons-react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
+import { ClearControl } from '../../shared/widgets/ClearControl';
 import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
 import { AccountHeaderBar } from './AccountHeaderBar';
 
@@ -60,14 +60,7 @@ export function AccountField(props: AccountFieldProps) {
         inputStyle={styles.input}
       />
       {props.value !== '' ? (
-        <TouchableOpacity
-          testID={`${props.testID}-clear`}
-          accessibilityRole="button"
-          style={styles.clear}
-          onPress={() => props.onChangeText('')}
-        >
-          <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
-        </TouchableOpacity>
+        <ClearControl testID={`${props.testID}-clear`} style={styles.clear} onClear={() => props.onChangeText('')} />
       ) : null}
     </View>
   );

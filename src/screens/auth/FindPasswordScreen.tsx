@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import type { ScreenProps } from '../../app/routes';
 import { showSuccess } from '../../common/toast';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
-import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { PASSWORD_MAX, submitNewPassword, useStillHere } from './accountRoad';
 import { postResetPassword } from './api';
 
 interface FindPasswordState {
@@ -13,7 +14,7 @@ export function FindPasswordScreen({ route }: ScreenProps<'FindPasswordScreen'>)
   const phoneNumber = route.params?.phoneNumber ?? '';
   const code = route.params?.VERIFICATION_CODE ?? '';
   const stillHere = useStillHere();
-  const guard = useInFlightGuard();
+  const guard = useSubmitGuard();
   // After success the road only waits for its reset; a second press would send the request again.
   const done = useRef(false);
   const [state, setState] = useState<FindPasswordState>({ password: '' });

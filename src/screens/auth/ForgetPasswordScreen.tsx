@@ -3,7 +3,8 @@ import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Constants } from '../../net/Constants';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
-import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { sendFirstCode, useStillHere } from './accountRoad';
 
 interface ForgetPasswordState {
   phoneNumber: string;
@@ -11,7 +12,7 @@ interface ForgetPasswordState {
 
 export function ForgetPasswordScreen() {
   const stillHere = useStillHere();
-  const guard = useInFlightGuard();
+  const guard = useSubmitGuard();
   const [state, setState] = useState<ForgetPasswordState>({ phoneNumber: '' });
 
   const sendCode = async () => {

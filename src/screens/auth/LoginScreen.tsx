@@ -1,5 +1,3 @@
-import { IconFill } from '@ant-design/icons-react-native';
-import { TickIcon } from '../../shared/widgets/TickIcon';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
@@ -22,7 +20,9 @@ import { UpdateAppModule } from '../../platform/UpdateAppModule';
 import { useAppDispatch } from '../../store/AppStore';
 import { completeLogin, errorLogin, removeLogin, type UsrInfoRecord } from '../../store/login';
 import { MERCHANT_FIELDS, SESSION_FIELDS, usrInfoFromReply } from '../../store/replyFields';
+import { ClearControl } from '../../shared/widgets/ClearControl';
 import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
+import { TickIcon } from '../../shared/widgets/TickIcon';
 import { fetchAppUpdate, postLogin, postUserNotice, type AppVersionInfo, type LoginReply } from './api';
 import { loadRememberedSignIn, rememberSignIn } from './loginData';
 import { UserNoticeModal } from './UserNoticeModal';
@@ -55,13 +55,13 @@ export function usrInfoFromLogin(account: string, reply: LoginReply): UsrInfoRec
 
 /** Whether the server's version is newer than the installed one, on this phone's branch. */
 function needsUpdate(info: AppVersionInfo): boolean {
-  if (isIOS()) return isNewerVersionName(String(info.versionName ?? ''), getVersionName());
+  if (isIOS()) return isNewerVersionName(info.versionName, getVersionName());
   return Number(info.versionCode) > getBuildNumber();
 }
 
 function startUpdate(info: AppVersionInfo): void {
   if (isIOS()) void openUrl(Constants.iosUpdataUrl);
-  else UpdateAppModule.downloadApp(String(info.url ?? ''));
+  else UpdateAppModule.downloadApp(info.url);
 }
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
@@ -105,6 +105,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const afterSignIn = async (usrInfo: UsrInfoRecord) => {
     if (!usrInfo.merNo) {
+      LoadingOverlay.hide();
       RootNavigation.reset('Tabs');
       return;
     }
@@ -142,8 +143,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     }
     try {
       const reply = await postLogin(userName, password);
-      LoadingOverlay.hide();
       if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+        LoadingOverlay.hide();
         showFail(reply.rspInf, 3);
         return;
       }
@@ -158,6 +159,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     }
   };
 
+  // "账号验证中" stays from the press until the sign-in's outcome; only a version prompt lifts it earlier.
   const update = async () => {
     LoadingOverlay.show('账号验证中');
     let info: AppVersionInfo;
@@ -168,27 +170,30 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         showInfo(reply.rspInf);
         return;
       }
-      info = reply.rspMap.appVersion ?? {};
+      info = reply.rspMap.appVersion;
     } catch (error) {
       LoadingOverlay.hide();
       showFail(failureText(error));
       return;
     }
-    if (!needsUpdate(info)) {
-      await loginAllow();
-      return;
-    }
-    LoadingOverlay.hide();
-    const description = String(info.description ?? '');
-    if (info.updateStatus === '2') {
+    const description = info.description;
+    if (needsUpdate(info) && info.updateStatus === '2') {
+      LoadingOverlay.hide();
       showAlert({ title: '版本更新', message: description, buttons: [{ text: '确定', onPress: () => startUpdate(info) }] });
-    } else if (info.updateStatus === '1') {
+    } else if (needsUpdate(info) && info.updateStatus === '1') {
+      LoadingOverlay.hide();
       showAlert({
         title: '版本更新',
         message: description,
         dismissable: !isIOS(),
         buttons: [
-          { text: '取消', onPress: () => void loginAllow() },
+          {
+            text: '取消',
+            onPress: () => {
+              LoadingOverlay.show('账号验证中');
+              void loginAllow();
+            },
+          },
           { text: '确定', onPress: () => startUpdate(info) },
         ],
       });
@@ -220,9 +225,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               labelSize={sizes.field}
             />
             {state.userNameFocus && state.userName !== '' ? (
-              <TouchableOpacity testID="login-account-clear" style={styles.control} onPress={() => patch({ userName: '' })}>
-                <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
-              </TouchableOpacity>
+              <ClearControl testID="login-account-clear" style={styles.control} onClear={() => patch({ userName: '' })} />
             ) : null}
           </View>
           <View style={styles.row}>
@@ -239,9 +242,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
               labelSize={sizes.field}
             />
             {state.passWordFocus && state.password !== '' ? (
-              <TouchableOpacity testID="login-password-clear" style={styles.control} onPress={() => patch({ password: '' })}>
-                <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
-              </TouchableOpacity>
+              <ClearControl testID="login-password-clear" style={styles.control} onClear={() => patch({ password: '' })} />
             ) : null}
             <TouchableOpacity
               testID="login-password-show"

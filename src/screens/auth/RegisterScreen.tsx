@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList } from '../../app/routes';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';
 import { Constants } from '../../net/Constants';
 import { agreementPage } from '../../shared/pages/pageAddress';
 import { TickIcon } from '../../shared/widgets/TickIcon';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle, useAccountSizes } from './AccountForm';
-import { sendFirstCode, useInFlightGuard, useStillHere } from './accountRoad';
+import { sendFirstCode, useStillHere } from './accountRoad';
 
 interface RegisterState {
   phoneNumber: string;
@@ -33,7 +34,7 @@ export function protocal(no: AgreementNo): void {
 export function RegisterScreen() {
   const sizes = useAccountSizes();
   const stillHere = useStillHere();
-  const guard = useInFlightGuard();
+  const guard = useSubmitGuard();
   const [state, setState] = useState<RegisterState>({ phoneNumber: '', agreementTick: false });
   const enabled = state.phoneNumber.length === 11 && state.agreementTick;
 

@@ -7,7 +7,8 @@ import { RootNavigation } from '../../app/RootNavigation';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { agreementPage } from '../../shared/pages/pageAddress';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle, useAccountSizes } from './AccountForm';
-import { PASSWORD_MAX, submitNewPassword, useInFlightGuard, useStillHere } from './accountRoad';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { PASSWORD_MAX, submitNewPassword, useStillHere } from './accountRoad';
 import { postRegist } from './api';
 
 interface SetPasswordState {
@@ -30,7 +31,7 @@ export function SetPasswordScreen({ route }: ScreenProps<'SetPasswordScreen'>) {
   const code = route.params?.VERIFICATION_CODE ?? '';
   const sizes = useAccountSizes();
   const stillHere = useStillHere();
-  const guard = useInFlightGuard();
+  const guard = useSubmitGuard();
   // After success the road only waits for its reset; a second press would send the request again.
   const done = useRef(false);
   const [state, setState] = useState<SetPasswordState>({ password: '', checkBool: false });

@@ -11,7 +11,8 @@ import { showFail, showInfo } from '../../common/toast';
 import { Constants } from '../../net/Constants';
 import { VerifyCodeInput } from '../../shared/widgets/CodeInput';
 import { AccountButton, AccountPage, accountStyles, AccountTitle } from './AccountForm';
-import { useInFlightGuard, useStillHere } from './accountRoad';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { useStillHere } from './accountRoad';
 import { fetchCheckCode, fetchSmsVerify, type SmsPurpose } from './api';
 import type { VerifiedCodeParams } from './routes';
 
@@ -29,7 +30,7 @@ export function SmsVerifyScreen({ route }: ScreenProps<'SmsVerifyScreen'>) {
   const registering = (route.params?.Smstype ?? '') === Constants.SMS_BUS_TYPE_REG;
   const purpose: SmsPurpose = registering ? Constants.SMS_BUS_TYPE_REG : Constants.SMS_BUS_TYPE_FGT;
   const stillHere = useStillHere();
-  const guard = useInFlightGuard();
+  const guard = useSubmitGuard();
   const [state, setState] = useState<SmsVerifyState>({ myCode: '', time: reSendTime });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 

@@ -53,18 +53,6 @@ export function useStillHere(): () => boolean {
   return useCallback(() => alive.current && navigation.isFocused(), [navigation]);
 }
 
-/** Lets one press through and ignores the others until its request has settled. */
-export function useInFlightGuard(): (action: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useCallback((action: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    void action().finally(() => {
-      running.current = false;
-    });
-  }, []);
-}
-
 export type SendOutcome = 'sent' | 'refused' | 'failed' | 'invalid' | 'dropped';
 
 /**

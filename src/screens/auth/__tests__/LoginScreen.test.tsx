@@ -257,6 +257,54 @@ describe('the 3 s press guard', () => {
   });
 });
 
+describe('the busy overlay of a sign-in', () => {
+  const newerWithoutPrompt = FakeServer.ok({ appVersion: { versionCode: '9', versionName: '9.0.0', updateStatus: '0' } });
+
+  it('stays from the press until the outcome when a newer version asks for no prompt, and the road runs once', async () => {
+    jest.useFakeTimers();
+    try {
+      server.always('appUpdate', newerWithoutPrompt).once('login', merchant({ USR_NO: '' }));
+      const release = server.holdNext('login');
+      mount();
+      await fill();
+      await press();
+      await waitFor(() => expect(server.sent('login')).toHaveLength(1));
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(screen.getByText('账号验证中')).toBeTruthy();
+      // Well past the 3 s guard, the sign-in still open: a second press starts nothing.
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      await press();
+      expect(server.sent('appUpdate')).toHaveLength(1);
+      expect(server.sent('login')).toHaveLength(1);
+      await act(async () => release());
+      await waitFor(() => expect(currentRoute()).toBe('Tabs'));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('after 取消 of an optional update it shows again until the outcome', async () => {
+    server
+      .once('appUpdate', FakeServer.ok({ appVersion: { versionCode: '9', updateStatus: '1', description: 'd' } }))
+      .once('login', FakeServer.refuse('100001', '账号或密码错误'));
+    const release = server.holdNext('login');
+    mount();
+    await fill();
+    await press();
+    await act(async () => {
+      fireEvent.press(await screen.findByText('取消'));
+    });
+    await waitFor(() => expect(server.sent('login')).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('账号或密码错误')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
 describe('version check', () => {
   const update = (fields: Record<string, string>) =>
     FakeServer.ok({ appVersion: { versionCode: '2', versionName: '1.0.0', description: '修复问题', url: 'https://dl.example/app.apk', ...fields } });
