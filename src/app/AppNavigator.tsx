@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
@@ -27,6 +28,9 @@ const stackOptions: StackNavigationOptions = {
   headerTintColor: Palette.WHITE,
   headerBackTitle: '',
   headerBackImage: () => <Image source={arrowLeft} style={styles.back} />,
+  // The library's own back button stands 11 in from the edge on Android and in the browser; without that margin
+  // the arrow is drawn 20 from the edge everywhere.
+  headerLeft: (props) => (props.onPress ? <HeaderBackButton {...props} style={styles.backButton} /> : null),
   gestureEnabled: true,
   gestureResponseDistance: 300,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
@@ -91,4 +95,5 @@ export function AppNavigator({ careData }: { careData: string }) {
 
 const styles = StyleSheet.create({
   back: { width: 10, height: 18, marginLeft: 20 },
+  backButton: { marginHorizontal: 0, marginLeft: 0 },
 });

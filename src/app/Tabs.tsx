@@ -17,6 +17,8 @@ const tabIcons: Record<keyof TabParamList, { on: ImageSourcePropType; off: Image
 
 const tabTitles: Record<keyof TabParamList, string> = { Home: '首页', Trading: '交易', Mine: '我的' };
 
+const labelSize = (care: boolean) => fontScale(care ? 48 : 22);
+
 const HomeTab = homeScreens.screen('HomeScreen');
 const TradingTab = homeScreens.screen('TradingScreen');
 const MineTab = accountScreens.screen('Mine');
@@ -32,11 +34,12 @@ function makeTabs(care: boolean) {
           lazy: true,
           tabBarActiveTintColor: Palette.THEMECOLOR,
           tabBarInactiveTintColor: Palette.SUB_ACTIVE,
-          tabBarLabelStyle: { fontSize: fontScale(care ? 48 : 22) },
+          // The label keeps the height of its line; the library would squeeze it below the glyphs.
+          tabBarLabelStyle: { fontSize: labelSize(care), lineHeight: Math.ceil(labelSize(care) * 1.3), flexShrink: 0 },
           tabBarStyle: care ? styles.careBar : styles.bar,
           tabBarItemStyle: care ? styles.careItem : undefined,
           // The care bar has labels only; the icon's slot is removed, not just left empty.
-          tabBarIconStyle: care ? styles.noIcon : undefined,
+          tabBarIconStyle: care ? styles.noIcon : styles.iconSlot,
           tabBarIcon: care
             ? () => null
             : ({ focused }) => (
@@ -63,6 +66,7 @@ export const CareTabs = makeTabs(true);
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
+  iconSlot: { height: 22 },
   bar: { backgroundColor: Palette.WHITE },
   careBar: { backgroundColor: Palette.WHITE, height: 55 },
   careItem: { justifyContent: 'center', alignItems: 'center' },
