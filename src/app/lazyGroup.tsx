@@ -9,13 +9,13 @@ type AnyScreen = ComponentType<any>;
 export interface LazyGroup<Module> {
   /** A screen of the group; it draws as soon as the group's code is there. */
   screen<Name extends keyof Module>(name: Name): AnyScreen;
-  /** Starts loading the group's code (once); resolves when it is there. */
-  preload(): Promise<void>;
+  /** Starts loading the group's code (once); resolves with it when it is there. */
+  preload(): Promise<Module>;
   /** The group's code if it is already there. */
   loaded(): Module | null;
 }
 
-const everyGroup: { preload(): Promise<void> }[] = [];
+const everyGroup: { preload(): Promise<unknown> }[] = [];
 
 /**
  * Fetches the code of every group that loads on demand, so that the first step into one does not wait.
@@ -58,9 +58,9 @@ export function lazyGroup<Module extends object>(load: () => Promise<Module>): L
         Screen: loaded ? pick(loaded) : null,
         failed: false,
       }));
-      const [attempt, setAttempt] = useState(0);
+      // Runs at mount and again for each retry (when `failed` goes back to false).
       useEffect(() => {
-        if (state.Screen) return undefined;
+        if (state.Screen || state.failed) return undefined;
         let active = true;
         fetchModule().then(
           (module) => {
@@ -73,17 +73,14 @@ export function lazyGroup<Module extends object>(load: () => Promise<Module>): L
         return () => {
           active = false;
         };
-      }, [state.Screen, attempt]);
+      }, [state.Screen, state.failed]);
 
       if (state.Screen) return <state.Screen {...props} />;
       if (!state.failed) return <View style={styles.blank} />;
       return (
         <TouchableOpacity
           style={[styles.blank, styles.centred]}
-          onPress={() => {
-            setState({ Screen: null, failed: false });
-            setAttempt((n) => n + 1);
-          }}
+          onPress={() => setState({ Screen: null, failed: false })}
         >
           <Text style={styles.retry}>页面加载失败，点击重试</Text>
         </TouchableOpacity>
@@ -95,7 +92,7 @@ export function lazyGroup<Module extends object>(load: () => Promise<Module>): L
 
   const group: LazyGroup<Module> = {
     screen,
-    preload: () => fetchModule().then(() => undefined),
+    preload: fetchModule,
     loaded: () => loaded,
   };
   everyGroup.push(group);

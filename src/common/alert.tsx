@@ -58,9 +58,8 @@ export function showAlert(options: AlertOptions): void {
     return;
   }
   alertView.preload().then(
-    () => {
-      const loaded = alertView.loaded();
-      if (loaded && live()) add(loaded, options);
+    (loaded) => {
+      if (live()) add(loaded, options);
     },
     () => undefined,
   );

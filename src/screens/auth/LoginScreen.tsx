@@ -177,10 +177,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       return;
     }
     const description = info.description;
-    if (needsUpdate(info) && info.updateStatus === '2') {
+    const newer = needsUpdate(info);
+    if (newer && info.updateStatus === '2') {
       LoadingOverlay.hide();
       showAlert({ title: '版本更新', message: description, buttons: [{ text: '确定', onPress: () => startUpdate(info) }] });
-    } else if (needsUpdate(info) && info.updateStatus === '1') {
+    } else if (newer && info.updateStatus === '1') {
       LoadingOverlay.hide();
       showAlert({
         title: '版本更新',
