@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -22,6 +22,7 @@ import { transDateTime1 } from './CommonUtils';
 import { fetchMerchants, postChangeMerc, usrInfoFromSwitch, type MerchantListItem } from './merchantApi';
 import { screenH, screenW } from './ScreenScale';
 import { showFail, showInfo, showSuccess } from './toast';
+import { useSubmitGuard } from './useSubmitGuard';
 
 const closeIcon = require('../images/icon/close_black.png');
 const portrait = require('../images/home/home_icon_portrait_qie.png');
@@ -53,7 +54,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const care = isCareMode();
   const [rows, setRows] = useState<MerchantListItem[] | null>(null);
-  const loading = useRef(false);
+  const guard = useSubmitGuard();
   const [offset] = useState(() => new Animated.Value(-screenH));
   const open = rows !== null;
 
@@ -65,8 +66,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
   }, [open, offset]);
 
   const _showPullView = async () => {
-    if (loading.current || switching) return;
-    loading.current = true;
+    if (switching) return;
     showBusy('正在加载');
     try {
       const reply = await fetchMerchants();
@@ -81,8 +81,6 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
     } catch {
       hideBusy();
       showFail('请求异常，请重试');
-    } finally {
-      loading.current = false;
     }
   };
 
@@ -108,7 +106,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
 
   return (
     <>
-      <TouchableOpacity testID="merchant-switcher" onPress={_showPullView}>
+      <TouchableOpacity testID="merchant-switcher" onPress={() => guard(_showPullView)}>
         {children}
       </TouchableOpacity>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
