@@ -10,9 +10,10 @@ import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { authRoutes } from './families/auth/routes';
 import { homeRoutes } from './families/home/routes';
+import { tradingRoutes } from './families/trading/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
-const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes];
+const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes];
 
 export const API_PREFIX = '/appmerc';
 const CONTROL_PREFIX = '/__sandbox';

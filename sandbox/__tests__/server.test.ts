@@ -509,7 +509,7 @@ describe('http', () => {
   });
 
   it('answers an endpoint it does not have with a 404 envelope', async () => {
-    const response = await send(base, '/appmerc/appmer/ord/list', { method: 'POST' });
+    const response = await send(base, '/appmerc/appmer/no/such', { method: 'POST' });
     expect(response.status).toBe(404);
     expect(response.json<Envelope>().rspCd).toBe('999404');
   });

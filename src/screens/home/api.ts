@@ -92,3 +92,58 @@ export function postRepairQuery(fields: MerchantFields): Promise<ServerReply<Rep
 export function fetchNotices(): Promise<ServerReply<Record<string, unknown>, Notice>> {
   return ApiClient.get(Api.getGonggaoInfo, {}).then((reply) => readReply(reply, [], NOTICE_FIELDS));
 }
+
+// The Trading tab and the transaction detail.
+const ORDER_FIELDS = ['LOG_NO', 'LOG_NO_OLD', 'TXN_CD', 'CRD_NO', 'TXN_AMT', 'TXN_TM', 'TTXN_STS'] as const;
+/** Every field of the `qryTxnStlSts` map the voucher keeps, shown or not. */
+export const VOUCHER_FIELDS = [
+  'MERC_CNM', 'MERC_ID', 'TRM_NO', 'SREF_NO', 'TXN_CD', 'IN_MOD', 'CRD_NO', 'TXN_TM', 'BAT_NO', 'CSEQ_NO', 'TXN_AMT',
+  'AC_DT', 'IS_TXN_CD', 'AGENTSTATUS', 'AGENTSMSG', 'SIGN_PIC', 'BANK_NM', 'CRD_EXP_DT', 'MERC_NM', 'AUT_CD',
+  'MERC_FEE_AMT', 'TXN_TYP', 'LOG_NO', 'ORDER_ID', 'REB_AMT', 'CORG_PER_FEE', 'T_PRO_COD',
+] as const;
+
+/** One transaction of the `getOrdList` list; its status is `TTXN_STS`, with two T. */
+export type OrderItem = Record<(typeof ORDER_FIELDS)[number], string>;
+
+/** The voucher of one transaction as `qryTxnStlSts` gives it; the slip is drawn from the same record. */
+export type TransactionVoucher = Record<(typeof VOUCHER_FIELDS)[number], string>;
+
+/** What both list requests filter by; an empty `TXN_STS` is left out by the caller. */
+export type OrderFilterFields = {
+  MERC_ID: string;
+  /** "YYYYMMDD000000" */
+  ORD_TIM_START: string;
+  /** "YYYYMMDD235959" */
+  ORD_TIM_END: string;
+  TXN_STS?: string;
+  ORD_AMT_START: string | number;
+  ORD_AMT_END: string | number;
+};
+
+/** The filter as sent: a field left empty is not sent. */
+export type SentFilter = Partial<OrderFilterFields>;
+
+export type OrderPageFields = SentFilter & {
+  PAGE_NUM: number;
+  PAGE_SIZE: number;
+};
+
+export interface TotalAmount {
+  TXN_AMTS: string;
+}
+
+export function postOrdList(fields: OrderPageFields): Promise<ServerReply<Record<string, string>, OrderItem>> {
+  return ApiClient.post(Api.getOrdList, { ...fields }).then((reply) => readReply(reply, [], ORDER_FIELDS));
+}
+
+export function postAllAmt(fields: SentFilter): Promise<ServerReply<TotalAmount>> {
+  return ApiClient.post(Api.qryAllAmt, { ...fields }).then((reply) => readReply(reply, ['TXN_AMTS']));
+}
+
+export function fetchTxnStlSts(fields: { LOG_NO: string }): Promise<ServerReply<TransactionVoucher>> {
+  return ApiClient.get(Api.qryTxnStlSts, { ...fields }).then((reply) => readReply(reply, VOUCHER_FIELDS));
+}
+
+export function fetchElectronics(fields: { AC_DT: string; SREF_NO: string }): Promise<ServerReply> {
+  return ApiClient.get(Api.getElectronics, { ...fields });
+}

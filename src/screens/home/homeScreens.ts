@@ -9,8 +9,8 @@ export { AdImageScreen } from './AdImageScreen';
 export { Adware } from './Adware';
 export { GonggaoListView } from './GonggaoListView';
 
-export const PurchaseOrder = placeholderScreen('PurchaseOrder');
-export const SmallTicket = placeholderScreen('SmallTicket');
+export { PurchaseOrder } from './PurchaseOrder';
+export { SmallTicket } from './SmallTicket';
 export const DebitCard = placeholderScreen('DebitCard', { ownTitle: '我的结算卡' });
 export const MyPos = placeholderScreen('MyPos');
 export const InstantTransfer = placeholderScreen('InstantTransfer', { ownTitle: '交易规则' });

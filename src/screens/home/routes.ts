@@ -1,4 +1,4 @@
-import type { Notice } from './api';
+import type { Notice, TransactionVoucher } from './api';
 
 /** What the supplementary-material screens are opened with, exactly as `getMercInfoRepair` gave it. */
 export interface RepairParams {
@@ -7,8 +7,9 @@ export interface RepairParams {
 }
 
 export type HomeRouteParams = {
-  PurchaseOrder: Record<string, string> | undefined;
-  SmallTicket: Record<string, string> | undefined;
+  /** `LOG_NO` is the row's `LOG_NO_OLD`; `istrue` its status name. */
+  PurchaseOrder: { LOG_NO: string; istrue: string };
+  SmallTicket: { info?: TransactionVoucher } | undefined;
   DebitCard: { merNo: string; TYPE_LEGAL: string };
   MyPos: undefined;
   InstantTransfer: undefined;

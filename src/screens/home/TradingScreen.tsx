@@ -1,5 +1,0 @@
-import { TitleOnlyScreen } from '../../shared/TitleOnlyScreen';
-
-export function TradingScreen() {
-  return <TitleOnlyScreen title="交易" />;
-}
