@@ -37,7 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
         }
       : { enabled: false },
-    plugins: ['expo-secure-store'],
+    plugins: [
+      'expo-secure-store',
+      // The camera only reads codes: no sound is recorded, so Android is not asked for the microphone.
+      ['expo-camera', { cameraPermission: '用于扫描付款码和终端序列号', recordAudioAndroid: false }],
+      ['expo-location', { locationWhenInUsePermission: '用于收款时获取您的位置' }],
+    ],
     web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
     extra: {
       appBaseUrl: setting('APP_BASE_URL'),
@@ -49,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appHotlineHours: setting('APP_HOTLINE_HOURS'),
       appGuangaoAddress: setting('APP_GUANGAO_ADDRESS'),
       appPayHost: setting('APP_PAY_HOST'),
+      appSandboxEntry: setting('APP_SANDBOX_ENTRY'),
     },
   };
 };

@@ -16,3 +16,7 @@ jest.mock('./src/platform/os', () => require('./src/testing/platformMocks').osMo
 jest.mock('./src/platform/gameCentre', () => require('./src/testing/platformMocks').gameCentreMock);
 jest.mock('./src/platform/dialer', () => require('./src/testing/platformMocks').dialerMock);
 jest.mock('./src/platform/deviceEvents', () => require('./src/testing/platformMocks').deviceEventsMock);
+jest.mock('./src/platform/LocationModuls', () => require('./src/testing/platformMocks').locationMock);
+jest.mock('./src/platform/viewCapture', () => require('./src/testing/platformMocks').viewCaptureMock);
+// The camera reader is drawn as the browser's text field: see `readCode` in platformMocks.
+jest.mock('./src/shared/widgets/CodeReader', () => require('./src/testing/platformMocks').codeReaderMock);

@@ -11,5 +11,7 @@ module.exports = {
   APP_GUANGAO_ADDRESS: 'http://127.0.0.1:8081/guangao/login.html',
   APP_PAY_HOST: 'http://127.0.0.1:8081',
   APP_UPDATES_URL: '',
+  // "1" only in the preview and test builds: routes no control opens can be reached by address (README).
+  APP_SANDBOX_ENTRY: '',
   APP_UPDATES_CODE_SIGNING_CERT: '',
 };

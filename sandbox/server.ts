@@ -9,11 +9,13 @@ import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { authRoutes } from './families/auth/routes';
+import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
 import { tradingRoutes } from './families/trading/routes';
+import { uploadRoutes } from './families/upload/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
-const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes];
+const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes, collectionRoutes, uploadRoutes];
 
 export const API_PREFIX = '/appmerc';
 const CONTROL_PREFIX = '/__sandbox';

@@ -6,6 +6,7 @@ PORT="${PORT:-8081}"
 [ -d node_modules ] || npm ci --no-audit --no-fund
 export APP_BASE_URL="${APP_BASE_URL:-http://127.0.0.1:${PORT}/appmerc}"
 export APP_PAGE_SERVER="${APP_PAGE_SERVER:-http://127.0.0.1:${PORT}}"
+export APP_SANDBOX_ENTRY=1
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 node node_modules/.bin/expo export --platform web --clear --output-dir dist >/dev/null
 cat <<TXT
 

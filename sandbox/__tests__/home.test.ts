@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import { md5, send, sign, type Envelope as WireEnvelope } from './wire';
+import { SandboxClient, startSandbox, send, type Envelope as WireEnvelope } from './wire';
 
 // Every field of these replies is a text.
 type Envelope = WireEnvelope<string>;
 
-const KEY = 'test-fallback-key';
-const PASSWORD = 'Passw0rd!';
 
 const ENDPOINTS = {
   login: ['POST', '/appmer/usr/login'],
@@ -22,52 +19,15 @@ const ENDPOINTS = {
 } as const;
 type Key = keyof typeof ENDPOINTS;
 
-/** Talks to the sandbox the way the app's client does. */
-class Client {
-  token = '';
-  md5Key = '';
-
-  constructor(private readonly base: string) {}
-
-  async call(key: Key, fields: Record<string, string> = {}, token = this.token): Promise<Envelope> {
-    const [method, path] = ENDPOINTS[key];
-    const encoded = new URLSearchParams({ ...fields, sign: sign(fields, this.md5Key || KEY) }).toString();
-    const url = `/appmerc${path}`;
-    const response =
-      method === 'GET'
-        ? await send(this.base, `${url}?${encoded}`, { headers: { token } })
-        : await send(this.base, url, {
-            method: 'POST',
-            headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-            body: encoded,
-          });
-    expect(response.status).toBe(200);
-    return JSON.parse(response.body) as Envelope;
-  }
-
-  async login(phone: string): Promise<Envelope> {
-    this.token = '';
-    this.md5Key = '';
-    const reply = await this.call('login', { USR_LOGIN: phone, USR_LOGIN_PWD: md5(PASSWORD) });
-    expect(reply.rspCd).toBe('000000');
-    this.token = reply.rspMap.TOKEN_ID;
-    this.md5Key = reply.rspMap.MD5_KEY;
-    return reply;
-  }
-}
 
 const TODAY = '20241008';
 let app: FastifyInstance;
 let base: string;
-let client: Client;
+let client: SandboxClient<typeof ENDPOINTS>;
 
 beforeEach(async () => {
-  app = buildServer({ signKey: KEY, reviewPhone: '13900000000', log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
-  client = new Client(base);
+  ({ app, base } = await startSandbox());
+  client = new SandboxClient(base, ENDPOINTS);
 });
 
 afterEach(async () => {

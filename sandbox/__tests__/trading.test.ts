@@ -1,14 +1,11 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import { md5, send, sign, type Envelope as WireEnvelope } from './wire';
+import { SandboxClient, startSandbox, type Envelope as WireEnvelope } from './wire';
 
 // Every field of these replies is a text.
 type Envelope = WireEnvelope<string>;
 type Row = Record<string, string>;
 
-const KEY = 'test-fallback-key';
-const PASSWORD = 'Passw0rd!';
 
 const ENDPOINTS = {
   login: ['POST', '/appmer/usr/login'],
@@ -19,38 +16,6 @@ const ENDPOINTS = {
 } as const;
 type Key = keyof typeof ENDPOINTS;
 
-/** Talks to the sandbox the way the app's client does. */
-class Client {
-  token = '';
-  md5Key = '';
-
-  constructor(private readonly base: string) {}
-
-  async call(key: Key, fields: Record<string, string> = {}, token = this.token): Promise<Envelope> {
-    const [method, path] = ENDPOINTS[key];
-    const encoded = new URLSearchParams({ ...fields, sign: sign(fields, this.md5Key || KEY) }).toString();
-    const url = `/appmerc${path}`;
-    const response =
-      method === 'GET'
-        ? await send(this.base, `${url}?${encoded}`, { headers: { token } })
-        : await send(this.base, url, {
-            method: 'POST',
-            headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-            body: encoded,
-          });
-    expect(response.status).toBe(200);
-    return JSON.parse(response.body) as Envelope;
-  }
-
-  async login(phone: string): Promise<void> {
-    this.token = '';
-    this.md5Key = '';
-    const reply = await this.call('login', { USR_LOGIN: phone, USR_LOGIN_PWD: md5(PASSWORD) });
-    expect(reply.rspCd).toBe('000000');
-    this.token = reply.rspMap.TOKEN_ID;
-    this.md5Key = reply.rspMap.MD5_KEY;
-  }
-}
 
 const MERCHANT = 'M000000000000001';
 
@@ -84,7 +49,8 @@ const total = (rows: Row[]) => (cents(rows) / 100).toFixed(2);
 const isNewestFirst = (rows: Row[]) => rows.every((row, i) => i === 0 || rows[i - 1].TXN_TM >= row.TXN_TM);
 
 let app: FastifyInstance;
-let client: Client;
+let base: string;
+let client: SandboxClient<typeof ENDPOINTS>;
 
 async function page(fields: Record<string, string>, num: number, size = 20): Promise<Envelope> {
   return client.call('getOrdList', { PAGE_NUM: String(num), PAGE_SIZE: String(size), ...fields });
@@ -97,11 +63,8 @@ async function everything(merchant: string, extra: Record<string, string> = {}):
 }
 
 beforeEach(async () => {
-  app = buildServer({ signKey: KEY, reviewPhone: '13900000000', log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  client = new Client(`http://127.0.0.1:${address.port}`);
+  ({ app, base } = await startSandbox());
+  client = new SandboxClient(base, ENDPOINTS);
 });
 
 afterEach(async () => {

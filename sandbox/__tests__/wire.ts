@@ -1,6 +1,8 @@
 // What the sandbox tests share: the client's signature, written independently of the server, and a raw HTTP call.
 import { createHash } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -56,4 +58,65 @@ export function send(base: string, path: string, options: SendOptions = {}): Pro
     }
     request.end(options.body);
   });
+}
+
+export const TEST_SIGN_KEY = 'test-fallback-key';
+export const TEST_PASSWORD = 'Passw0rd!';
+
+/** A sandbox on a free local port with the test signing key, and its address. */
+export async function startSandbox(): Promise<{ app: FastifyInstance; base: string }> {
+  const app = buildServer({ signKey: TEST_SIGN_KEY, reviewPhone: '13900000000', log: () => undefined });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { app, base: `http://127.0.0.1:${address.port}` };
+}
+
+export type EndpointTable = Readonly<Record<string, readonly ['GET' | 'POST', string]>>;
+/** A reply whose fields are all texts, with the refusal text some replies carry. */
+export type TextEnvelope = Envelope<string> & { data?: string };
+
+const LOGIN_PATH = '/appmer/usr/login';
+
+/** Talks to the sandbox the way the app's client does: signed fields, then the session's token and key. */
+export class SandboxClient<Table extends EndpointTable> {
+  token = '';
+  md5Key = '';
+
+  constructor(
+    private readonly base: string,
+    private readonly endpoints: Table,
+    private readonly fallbackKey = TEST_SIGN_KEY,
+  ) {}
+
+  async call(key: keyof Table, fields: Record<string, string> = {}, token = this.token): Promise<TextEnvelope> {
+    const [method, path] = this.endpoints[key];
+    return this.send(method, path, fields, token);
+  }
+
+  /** Signs in with the MD5 password; the session's token and key sign what follows. */
+  async login(phone: string, password = TEST_PASSWORD): Promise<TextEnvelope> {
+    this.token = '';
+    this.md5Key = '';
+    const reply = await this.send('POST', LOGIN_PATH, { USR_LOGIN: phone, USR_LOGIN_PWD: md5(password) }, '');
+    expect(reply.rspCd).toBe('000000');
+    this.token = reply.rspMap.TOKEN_ID;
+    this.md5Key = reply.rspMap.MD5_KEY;
+    return reply;
+  }
+
+  private async send(method: string, path: string, fields: Record<string, string>, token: string): Promise<TextEnvelope> {
+    const encoded = new URLSearchParams({ ...fields, sign: sign(fields, this.md5Key || this.fallbackKey) }).toString();
+    const url = `/appmerc${path}`;
+    const response =
+      method === 'GET'
+        ? await send(this.base, `${url}?${encoded}`, { headers: { token } })
+        : await send(this.base, url, {
+            method: 'POST',
+            headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+            body: encoded,
+          });
+    expect(response.status).toBe(200);
+    return JSON.parse(response.body) as TextEnvelope;
+  }
 }

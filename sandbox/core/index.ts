@@ -23,6 +23,7 @@ export { RequestLog, type RecordedRequest } from './requestLog';
 export { SessionStore, type ActiveSession, type Session } from './sessions';
 export { SmsBox, type SmsAcceptance, type SmsCheck, type SmsEntry } from './smsBox';
 export {
+  foreignMerchant,
   isMd5Hex,
   isMobile,
   md5Hex,

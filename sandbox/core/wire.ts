@@ -26,6 +26,13 @@ export function refusal(rspCd: string, rspInf: string, rspMap: JsonMap = {}): Re
   return { rspCd, rspInf, rspMap, rspData: [] };
 }
 
+export const RSP_FOREIGN_MERCHANT = '100010';
+
+/** A merchant number that is not one of the session's own. */
+export function foreignMerchant(): Reply {
+  return refusal(RSP_FOREIGN_MERCHANT, '商户不存在');
+}
+
 export function sessionEndedReply(): Reply {
   return refusal(RSP_SESSION_ENDED, '登录已失效，请重新登录');
 }

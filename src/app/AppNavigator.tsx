@@ -7,6 +7,7 @@ import { Palette } from '../common/Palette';
 import { onSessionEnded } from '../net/sessionEvents';
 import type { RouteConfig } from './routeGroup';
 import { preloadLazyGroups } from './lazyGroup';
+import { installSandboxEntry } from './sandboxEntry';
 import { stackRoutes, tabsScreens } from './routeGroups';
 import { RootNavigation, navigationRef } from './RootNavigation';
 import type { RootStackParamList } from './routes';
@@ -78,6 +79,7 @@ export function AppNavigator({ careData }: { careData: string }) {
   const Root = care ? CareStack : MainStack;
   // A session the server has ended returns the app to sign-in, from wherever it is.
   useEffect(() => onSessionEnded(() => RootNavigation.reset('Login')), []);
+  useEffect(() => installSandboxEntry(), []);
   useEffect(() => {
     const timer = setTimeout(() => void preloadLazyGroups(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

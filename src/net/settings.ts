@@ -22,4 +22,6 @@ export const settings = {
   hotlineHours: read('appHotlineHours', 'APP_HOTLINE_HOURS'),
   guangaoAddress: read('appGuangaoAddress', 'APP_GUANGAO_ADDRESS'),
   payHost: read('appPayHost', 'APP_PAY_HOST'),
+  /** "1" in preview and test builds only. */
+  sandboxEntry: read('appSandboxEntry', 'APP_SANDBOX_ENTRY'),
 } as const;

@@ -1,14 +1,27 @@
 import { DeviceEventEmitter } from 'react-native';
-import { addHubListener, emitHubEvent, parseSendMsg, type DeviceEvents, type Subscription } from './deviceEventHub';
+import {
+  addHubListener,
+  emitHubEvent,
+  parseLocationReminder,
+  parseSendMsg,
+  type DeviceEventName,
+  type DeviceEvents,
+  type Subscription,
+} from './deviceEventHub';
 
 export type SendMsg = DeviceEvents['sendmsg'];
-export type { Subscription } from './deviceEventHub';
+export type { LocationInfo, LocationReminder, Subscription } from './deviceEventHub';
+export { LocationReminderName } from './deviceEventHub';
 
-/** Listens for `sendmsg`, whether the phone side or the app's own code sends it. */
-export function addSendMsgListener(handler: (event: SendMsg) => void): Subscription {
-  const own = addHubListener('sendmsg', handler);
-  const native = DeviceEventEmitter.addListener('sendmsg', (payload: unknown) => {
-    const event = parseSendMsg(payload);
+/** Hears an event from the app's own code and, checked by `parse`, from the phone side. */
+function listen<Name extends DeviceEventName>(
+  name: Name,
+  parse: (payload: unknown) => DeviceEvents[Name] | null,
+  handler: (event: DeviceEvents[Name]) => void,
+): Subscription {
+  const own = addHubListener(name, handler);
+  const native = DeviceEventEmitter.addListener(name, (payload: unknown) => {
+    const event = parse(payload);
     if (event) handler(event);
   });
   return {
@@ -19,6 +32,20 @@ export function addSendMsgListener(handler: (event: SendMsg) => void): Subscript
   };
 }
 
+/** Listens for `sendmsg`, whether the phone side or the app's own code sends it. */
+export function addSendMsgListener(handler: (event: SendMsg) => void): Subscription {
+  return listen('sendmsg', parseSendMsg, handler);
+}
+
 export function emitSendMsg(event: SendMsg): void {
   emitHubEvent('sendmsg', event);
+}
+
+/** Listens for the location layer's answers, whether the phone side or `LocationModuls` sends them. */
+export function addLocationReminderListener(handler: (event: DeviceEvents['locationReminder']) => void): Subscription {
+  return listen('locationReminder', parseLocationReminder, handler);
+}
+
+export function emitLocationReminder(event: DeviceEvents['locationReminder']): void {
+  emitHubEvent('locationReminder', event);
 }

@@ -8,3 +8,17 @@ export function getBuildNumber(): number {
 export function getVersionName(): string {
   return Constants.expoConfig?.version ?? '';
 }
+
+// A page gets no device id, network address or hardware address. expo-network would ask an outside service for
+// the public address; the app sends nothing there.
+export function getUniqueId(): string {
+  return '';
+}
+
+export async function getIpAddress(): Promise<string> {
+  return '';
+}
+
+export async function getMacAddress(): Promise<string> {
+  return '';
+}

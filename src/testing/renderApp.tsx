@@ -45,20 +45,41 @@ export function renderApp(options: RenderOptions = {}) {
 export function renderScreen(
   name: string,
   screen: ComponentType<never>,
-  options: RenderOptions & { params?: object; otherRoutes?: string[] } = {},
+  options: RenderOptions & {
+    params?: object;
+    otherRoutes?: string[];
+    below?: string[];
+    /** Further real screens by route name; every other route stands in as an empty screen. */
+    screens?: Record<string, ComponentType<never>>;
+  } = {},
 ) {
   const store = makeStore(options);
   const Stack = createStackNavigator();
   const Empty = () => null;
-  const others = (options.otherRoutes ?? ['Tabs', 'Login', 'Adware']).filter((route) => route !== name);
+  const below = options.below ?? [];
+  const others = [...new Set([...(options.otherRoutes ?? ['Tabs', 'Login', 'Adware']), ...below])].filter(
+    (route) => route !== name,
+  );
+  // Routes given as `below` stand under the screen, so that going back from it has somewhere to go.
+  const initialState = below.length
+    ? { routes: [...below.map((route) => ({ name: route })), { name, params: options.params }] }
+    : undefined;
   const utils = render(
     wrap(
       store,
-      <NavigationContainer ref={navigationRef} onReady={() => RootNavigation.setTopLevelNavigator(navigationRef)}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        onReady={() => RootNavigation.setTopLevelNavigator(navigationRef)}
+      >
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={screen as ComponentType<object>} initialParams={options.params} />
           {others.map((route) => (
-            <Stack.Screen key={route} name={route} component={Empty} />
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={(options.screens?.[route] as ComponentType<object> | undefined) ?? Empty}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,

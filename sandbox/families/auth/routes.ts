@@ -1,5 +1,6 @@
 // Sign-in, user notice, merchant switcher, registration, password recovery and SMS codes.
 import {
+  foreignMerchant,
   controlError,
   defineEndpoint,
   isMd5Hex,
@@ -36,7 +37,6 @@ const RSP_UNKNOWN_PHONE = '100004';
 const RSP_NO_CODE = '100005';
 const RSP_WRONG_CODE = '100006';
 const RSP_UNCHECKED_CODE = '100007';
-const RSP_FOREIGN_MERCHANT = '100010';
 const RSP_UNKNOWN_CLIENT = '100011';
 
 /** The merchant fields of the sign-in and switch replies; without a merchant all are empty but the phone and POW_BUTTON. */
@@ -130,7 +130,7 @@ const userNotice = defineEndpoint('userNotice', '/app/merctwo/userNotice', {
     const missing = ctx.need('MERC_ID');
     if (missing) return missing;
     const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-    if (!merchant) return ctx.refuse(RSP_FOREIGN_MERCHANT, '商户不存在');
+    if (!merchant) return foreignMerchant();
     if (ctx.field('NOTICE') === '1') merchant.PRTL_NO = '1';
     return ctx.ok({ FLOW_AMT: merchant.FLOW_AMT, PRTL_NO: merchant.PRTL_NO });
   },
@@ -152,7 +152,7 @@ const changeMerc = defineEndpoint('changeMerc', '/appmer/usr/changeMerc', {
     const missing = ctx.need('MERC_ID');
     if (missing) return missing;
     const merchant = ctx.session.switchMerchant(ctx.field('MERC_ID'));
-    if (!merchant) return ctx.refuse(RSP_FOREIGN_MERCHANT, '商户不存在');
+    if (!merchant) return foreignMerchant();
     return ctx.ok(merchantFields(ctx.session.operator, merchant));
   },
 });

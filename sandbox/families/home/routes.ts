@@ -2,6 +2,7 @@
 // the notices. Per-merchant state lives in home.json beside this file; a merchant without an entry there has no
 // takings, no fixed header, no repair request and the default notices.
 import {
+  foreignMerchant,
   defineEndpoint,
   RSP_BAD_FIELD,
   type JsonMap,
@@ -11,7 +12,6 @@ import {
   type SessionContext,
 } from '../../core';
 
-const RSP_FOREIGN_MERCHANT = '100010';
 /** What the app sends as MERC_ID while the session has no merchant number. */
 const NO_MERCHANT = 'AAAA';
 
@@ -81,7 +81,7 @@ function scoped(ctx: SessionContext, field: string): Scoped {
   const id = ctx.field(field);
   if (id === NO_MERCHANT) return { kind: 'none' };
   const merchant = ctx.session.ownMerchant(id);
-  return merchant ? { kind: 'merchant', merchant } : { kind: 'refused', reply: ctx.refuse(RSP_FOREIGN_MERCHANT, '商户不存在') };
+  return merchant ? { kind: 'merchant', merchant } : { kind: 'refused', reply: foreignMerchant() };
 }
 
 const getMyIncome = defineEndpoint('getMyIncome', '/appmer/ord/account/receive', {
@@ -91,7 +91,7 @@ const getMyIncome = defineEndpoint('getMyIncome', '/appmer/ord/account/receive',
     // An operator without a merchant asks with an empty USR_ID and has nothing taken.
     if (ctx.field('USR_ID') === '') return ctx.ok({ ...ZERO_INCOME });
     const merchant = ctx.session.ownMerchant(ctx.field('USR_ID'));
-    if (!merchant) return ctx.refuse(RSP_FOREIGN_MERCHANT, '商户不存在');
+    if (!merchant) return foreignMerchant();
     return ctx.ok({ ...(entry(ctx, merchant).income ?? ZERO_INCOME) });
   },
 });

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  foreignMerchant,
   defineEndpoint,
   RSP_BAD_FIELD,
   type DataStore,
@@ -15,7 +16,6 @@ import {
   type SessionContext,
 } from '../../core';
 
-const RSP_FOREIGN_MERCHANT = '100010';
 const RSP_NO_TRANSACTION = '100012';
 const RSP_NO_SLIP = '100404';
 
@@ -187,7 +187,7 @@ function readFilter(ctx: SessionContext): Filter | Reply {
   for (const name of ['ORD_TIM_START', 'ORD_TIM_END']) if (!STAMP.test(ctx.field(name))) return badField(ctx, name);
   for (const name of ['ORD_AMT_START', 'ORD_AMT_END']) if (!AMOUNT.test(ctx.field(name))) return badField(ctx, name);
   const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-  if (!merchant) return ctx.refuse(RSP_FOREIGN_MERCHANT, '商户不存在');
+  if (!merchant) return foreignMerchant();
   return {
     merchant,
     start: ctx.field('ORD_TIM_START'),

@@ -147,3 +147,68 @@ export function fetchTxnStlSts(fields: { LOG_NO: string }): Promise<ServerReply<
 export function fetchElectronics(fields: { AC_DT: string; SREF_NO: string }): Promise<ServerReply> {
   return ApiClient.get(Api.getElectronics, { ...fields });
 }
+
+// Terminals and collection.
+const TERMINAL_FIELDS = ['TERM_TYPE_ZH', 'TRM_NO', 'SN_NO'] as const;
+const CARD_FIELDS = ['BNK_NM', 'STL_ACO_NO', 'STL_ACO_NM'] as const;
+const TRADE_FIELDS = ['logNo', 'txnSts', 'trspCd', 'trspMsg'] as const;
+
+/** One bound terminal of `getMyPos`. */
+export type TerminalInfo = Record<(typeof TERMINAL_FIELDS)[number], string>;
+/** The settlement card of `getMyStl`, which the collection screens show as bank and last four digits. */
+export type SettlementCard = Record<(typeof CARD_FIELDS)[number], string>;
+/** `rspMap` of a scan trade and of its status query; `logNo` only in the trade's own reply. */
+export type ScanTrade = Record<(typeof TRADE_FIELDS)[number], string>;
+
+export function fetchMyPos(fields: { USR_ID: string }): Promise<ServerReply<Record<string, string>, TerminalInfo>> {
+  return ApiClient.get(Api.getMyPos, { ...fields }).then((reply) => readReply(reply, [], TERMINAL_FIELDS));
+}
+
+export function postBindPos(fields: { USR_LOGIN: string; USR_SN_NO: string; USR_ID: string }): Promise<ServerReply> {
+  return ApiClient.post(Api.bindPos, { ...fields });
+}
+
+/** The merchant number travels in `USR_LOGIN` here. */
+export function fetchMyStl(fields: { USR_LOGIN: string }): Promise<ServerReply<SettlementCard>> {
+  return ApiClient.get(Api.getMyStl, { ...fields }).then((reply) => readReply(reply, CARD_FIELDS));
+}
+
+export interface QrCodeFields {
+  MERC_ID: string;
+  PAY_AMOUNT: string;
+  TRANS_CODE: string;
+  STATIONINFO: string;
+  IOS_TYP: string;
+  IMEI: string;
+  MAC: string;
+  IP: string;
+}
+
+export function postQrCode(fields: QrCodeFields): Promise<ServerReply<{ codeUrl: string }>> {
+  return ApiClient.post(Api.getQrCode, { ...fields }).then((reply) => readReply(reply, ['codeUrl']));
+}
+
+export interface ScanTradeFields {
+  MERC_ID: string;
+  PAY_CODE: string;
+  PAY_AMOUNT: string;
+  IMEI: string;
+  STATIONINFO: string;
+}
+
+/** A reply whose map is missing counts as no reply at all, so the caller gets `hasMap` to tell. */
+export type ScanReply = ServerReply<ScanTrade> & { hasMap: boolean };
+
+const withMap = (reply: ServerReply): ScanReply => ({
+  ...readReply(reply, TRADE_FIELDS),
+  hasMap: typeof reply.rspMap === 'object' && reply.rspMap !== null && Object.keys(reply.rspMap).length > 0,
+});
+
+export function fetchScanTrade(fields: ScanTradeFields): Promise<ScanReply> {
+  return ApiClient.get(Api.sCanTarns, { ...fields }).then(withMap);
+}
+
+/** The status query sends the log number in the lower-case field `logNo`. */
+export function fetchScanStatus(fields: { MERC_ID: string; logNo: string; IMEI: string; STATIONINFO: string }): Promise<ScanReply> {
+  return ApiClient.get(Api.sCanTransSelect, { ...fields }).then(withMap);
+}

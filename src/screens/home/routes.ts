@@ -1,4 +1,4 @@
-import type { Notice, TransactionVoucher } from './api';
+import type { Notice, ScanReply, TransactionVoucher } from './api';
 
 /** What the supplementary-material screens are opened with, exactly as `getMercInfoRepair` gave it. */
 export interface RepairParams {
@@ -29,7 +29,8 @@ export type HomeRouteParams = {
   ReceiptYsf: undefined;
   QrCodeReceipt: { money: string; payFlag: string; lat: string; lon: string };
   QrCodeResult: { money: string; info: string; lat: string; lon: string };
-  NoCardPayResult: Record<string, string> | undefined;
+  /** `result` "2" failed (with the failed request's reply, when there was one), "3" unknown, else a success. */
+  NoCardPayResult: { result?: string; res?: ScanReply; money?: string } | undefined;
   Adware: undefined;
   AdImageScreen: { refresh: () => void };
 };

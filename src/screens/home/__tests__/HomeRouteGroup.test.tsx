@@ -55,7 +55,8 @@ const ROUTES: RouteCase[] = [
 const options = () => (navigationRef.getCurrentOptions() ?? {}) as StackNavigationOptions;
 
 beforeEach(() => {
-  installFakeServer();
+  // The scan trade stays unanswered, so its screen is still the one on top when its options are read.
+  installFakeServer().always('sCanTarns', { kind: 'hang' });
 });
 
 it('holds the 24 home-side routes in their order', () => {

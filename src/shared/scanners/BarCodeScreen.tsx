@@ -1,0 +1,6 @@
+import { ScanScreen, type ScannerScreenProps } from './ScanScreen';
+
+/** Full-screen code scanner: the route's `callback` gets the first code read, then the screen goes back. */
+export function BarCodeScreen(props: ScannerScreenProps) {
+  return <ScanScreen {...props} testID="bar-code-screen" />;
+}
