@@ -42,6 +42,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The camera only reads codes: no sound is recorded, so Android is not asked for the microphone.
       ['expo-camera', { cameraPermission: '用于扫描付款码和终端序列号', recordAudioAndroid: false }],
       ['expo-location', { locationWhenInUsePermission: '用于收款时获取您的位置' }],
+      // Document photos are pictures only: no video, so no microphone.
+      [
+        'expo-image-picker',
+        { cameraPermission: '用于拍摄证件照片', photosPermission: '用于选择证件照片', microphonePermission: false },
+      ],
     ],
     web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
     extra: {

@@ -18,5 +18,7 @@ jest.mock('./src/platform/dialer', () => require('./src/testing/platformMocks').
 jest.mock('./src/platform/deviceEvents', () => require('./src/testing/platformMocks').deviceEventsMock);
 jest.mock('./src/platform/LocationModuls', () => require('./src/testing/platformMocks').locationMock);
 jest.mock('./src/platform/viewCapture', () => require('./src/testing/platformMocks').viewCaptureMock);
+jest.mock('./src/platform/photoPicker', () => require('./src/testing/platformMocks').photoPickerMock);
+jest.mock('./src/platform/BaiduOcr', () => require('./src/testing/platformMocks').baiduOcrMock);
 // The camera reader is drawn as the browser's text field: see `readCode` in platformMocks.
 jest.mock('./src/shared/widgets/CodeReader', () => require('./src/testing/platformMocks').codeReaderMock);

@@ -11,11 +11,12 @@ import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type San
 import { authRoutes } from './families/auth/routes';
 import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
+import { onboardingRoutes } from './families/onboarding/routes';
 import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
-const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes, collectionRoutes, uploadRoutes];
+const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes, collectionRoutes, uploadRoutes, onboardingRoutes];
 
 export const API_PREFIX = '/appmerc';
 const CONTROL_PREFIX = '/__sandbox';

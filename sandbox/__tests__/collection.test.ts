@@ -248,7 +248,7 @@ describe('signature upload', () => {
     await client.login(PHONE1);
     // Well above fastify's default body limit of 1 MB.
     const photo = Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 7)]).toString('base64');
-    const reply = await upload(photo, { FILE_TYPE: '1' });
+    const reply = await upload(photo, { FILE_TYPE: '1', USR_OPR_LOG_ID: PHONE1 });
     expect(reply.rspCd).toBe('000000');
     expect(reply.rspMap.fileToken).not.toBe('');
   });

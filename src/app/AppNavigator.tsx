@@ -43,11 +43,13 @@ function tabsHeader(route: RouteProp<RootStackParamList, 'Tabs'>): StackNavigati
 }
 
 function optionsFor(config: RouteConfig): StackNavigationOptions {
-  if (config.ownHeader) return {};
-  if (!config.title) return { headerShown: false };
+  const gesture: StackNavigationOptions = config.noSwipeBack ? { gestureEnabled: false } : {};
+  if (config.ownHeader) return gesture;
+  if (!config.title) return { headerShown: false, ...gesture };
   return {
     title: config.title,
     headerRight: config.emptyRight ? () => <View /> : undefined,
+    ...gesture,
   };
 }
 

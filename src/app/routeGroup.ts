@@ -10,6 +10,8 @@ export interface RouteConfig {
   emptyRight?: boolean;
   /** The screen sets its own header (title and items) through its navigation options. */
   ownHeader?: boolean;
+  /** The swipe-back gesture does not close the screen. */
+  noSwipeBack?: boolean;
 }
 
 export type RouteGroup<Params> = { [Name in keyof Params]?: RouteConfig };

@@ -1,6 +1,6 @@
-// File uploads: the payer's signature of a scanned trade now, the onboarding papers' photos later. Every file is a
-// bare base64 PNG or JPEG with its kind (FILE_TYPE); what a kind needs beyond the image is its entry in KINDS, and a
-// kind without one is taken as it comes. Uploads live for the run only.
+// File uploads: the onboarding papers' photos and the payer's signature of a scanned trade. Every file is a bare
+// base64 PNG or JPEG with its kind (FILE_TYPE); only the kinds of KINDS are taken, each with its own checks beyond
+// the image. Uploads live for the run only, in memory.
 import { randomBytes } from 'node:crypto';
 import {
   defineEndpoint,
@@ -26,28 +26,56 @@ interface Refused {
 /** A kind's verdict on a request: a refusal, or what to record once the file has its token. */
 type KindCheck = (ctx: SessionContext) => Refused | { stored(fileToken: string): void };
 
-/** The checks of each kind beyond the image; a kind not listed is taken as it comes. */
-const KINDS: Record<string, KindCheck> = {
-  // The payer's signature: only for a trade of one of the session's merchants that has gone through.
-  '12': (ctx) => {
-    const logNo = ctx.field('LOG_NO');
-    if (logNo === '') return { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：缺少LOG_NO', data: '缺少交易流水号' };
-    const trade = findTrade(ctx.store, logNo);
-    if (!trade || !ctx.session.ownMerchant(trade.merchantId)) {
-      return { rspCd: RSP_NO_TRADE, rspInf: '交易不存在', data: '交易不存在' };
-    }
-    if (currentState(trade).txnSts !== 'S') {
-      return { rspCd: RSP_TRADE_NOT_DONE, rspInf: '交易未成功', data: '交易未成功' };
-    }
-    return {
-      stored(fileToken) {
-        trade.signature = fileToken;
-      },
-    };
-  },
+/** Kinds that need nothing beyond the image. */
+const anyKind: KindCheck = () => ({ stored: () => undefined });
+
+// The identity-card sides and the business licence are filed under the operator who onboards.
+const operatorNamed: KindCheck = (ctx) => {
+  const operator = ctx.field('USR_OPR_LOG_ID');
+  if (operator === '') {
+    return { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：缺少USR_OPR_LOG_ID', data: '缺少操作员账号' };
+  }
+  if (operator !== ctx.session.operator.phone) {
+    return { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：USR_OPR_LOG_ID', data: '操作员账号不符' };
+  }
+  return anyKind(ctx);
 };
 
-const anyKind: KindCheck = () => ({ stored: () => undefined });
+// The payer's signature: only for a trade of one of the session's merchants that has gone through.
+const tradeSignature: KindCheck = (ctx) => {
+  const logNo = ctx.field('LOG_NO');
+  if (logNo === '') return { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：缺少LOG_NO', data: '缺少交易流水号' };
+  const trade = findTrade(ctx.store, logNo);
+  if (!trade || !ctx.session.ownMerchant(trade.merchantId)) {
+    return { rspCd: RSP_NO_TRADE, rspInf: '交易不存在', data: '交易不存在' };
+  }
+  if (currentState(trade).txnSts !== 'S') {
+    return { rspCd: RSP_TRADE_NOT_DONE, rspInf: '交易未成功', data: '交易未成功' };
+  }
+  return {
+    stored(fileToken) {
+      trade.signature = fileToken;
+    },
+  };
+};
+
+/** Every kind the server takes, with its checks beyond the image; any other FILE_TYPE is refused. */
+const KINDS: Readonly<Record<string, KindCheck>> = {
+  '1': operatorNamed, // identity card, portrait side
+  '2': operatorNamed, // identity card, emblem side
+  '3': anyKind,
+  '4': anyKind,
+  '5': anyKind, // settlement card
+  '6': anyKind, // holding the identity card
+  '7': anyKind, // the applicant's signature
+  '8': anyKind, // shop front
+  '9': operatorNamed, // business licence
+  '10': anyKind, // checkout counter
+  '11': anyKind, // premises
+  '12': tradeSignature,
+  '13': anyKind, // QR code
+  '17': anyKind,
+};
 
 type ImageFormat = 'png' | 'jpeg';
 
@@ -63,6 +91,12 @@ type StoredFile = {
 
 function uploads(store: DataStore): StoredFile[] {
   return store.scratch<StoredFile[]>('upload:files', () => []);
+}
+
+/** The kind and the uploading operator of a token this run issued, for the requests that carry tokens. */
+export function tokenInfo(store: DataStore, fileToken: string): { kind: string; operator: string } | undefined {
+  const file = uploads(store).find((candidate) => candidate.fileToken === fileToken);
+  return file && { kind: file.FILE_TYPE, operator: file.operator };
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -99,9 +133,11 @@ const uploadImage = defineEndpoint('uploadImage', '/appmer/pub/uploadFile', {
     if (kind === '') {
       return refused(ctx, { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：缺少FILE_TYPE', data: '缺少文件类型' });
     }
+    const check = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
+    if (!check) return refused(ctx, { rspCd: RSP_BAD_FIELD, rspInf: '参数错误：FILE_TYPE', data: '文件类型不正确' });
     const image = readImage(ctx.field('file'));
     if (isRefused(image)) return refused(ctx, image);
-    const verdict = (KINDS[kind] ?? anyKind)(ctx);
+    const verdict = check(ctx);
     if (isRefused(verdict)) return refused(ctx, verdict);
     const fileToken = `FT${randomBytes(12).toString('hex')}`;
     uploads(ctx.store).push({

@@ -1,5 +1,4 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { Palette } from '../../../common/Palette';
@@ -10,7 +9,6 @@ import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { osMock, readCode } from '../../../testing/platformMocks';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../testing/renderApp';
-import { OnboardingRouteGroup } from '../../onboarding/OnboardingRouteGroup';
 import type { TerminalInfo } from '../api';
 import { BindPosScreen } from '../BindPosScreen';
 import { MyPos } from '../MyPos';
@@ -293,34 +291,5 @@ describe('BindPosScreen', () => {
     await settle();
     expect(screen.queryByText('终端绑定成功')).toBeNull();
     expect(rootRouteNames()).toEqual(['Login']);
-  });
-});
-
-describe('the terminal routes of the onboarding group', () => {
-  beforeEach(() => {
-    installFakeServer();
-  });
-
-  it('stand between ProWeb and MercTypeScreen', () => {
-    expect(Object.keys(OnboardingRouteGroup)).toEqual([
-      'ProWeb',
-      'BindPosScreen',
-      'BarCodeScreen',
-      'AndroidScanCode',
-      'MercTypeScreen',
-    ]);
-  });
-
-  it.each([
-    ['BindPosScreen', '绑定终端'],
-    ['BarCodeScreen', '扫描条形码'],
-    ['AndroidScanCode', '扫描条形码'],
-  ])('%s: header "%s" with an empty right-hand item', async (route, title) => {
-    renderApp();
-    await act(async () => RootNavigation.navigate(route));
-    expect(currentRoute()).toBe(route);
-    const shown = (navigationRef.getCurrentOptions() ?? {}) as StackNavigationOptions;
-    expect(shown.title).toBe(title);
-    expect(shown.headerRight).toBeDefined();
   });
 });

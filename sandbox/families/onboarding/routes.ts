@@ -1,0 +1,645 @@
+// Onboarding: whether the operator may onboard, signing out from that page, what the onboarding forms pick from
+// (the two MCC lists, regions, head banks and their branches), and the forms themselves: the legal person's identity
+// card and the merchant's information, kept as the operator's draft. Beside this file: onboarding.json (the answers
+// by operator), mcc.json (the categories the MCC lists are made of), regions.json (provinces, cities, districts),
+// bankBranches.json (head banks, cities, districts) and riskList.json (identity numbers the acquirer turns away).
+import {
+  controlError,
+  defineEndpoint,
+  isMobile,
+  RSP_BAD_FIELD,
+  type ControlRoute,
+  type DataStore,
+  type Endpoint,
+  type Json,
+  type Reply,
+  type RouteFamily,
+  type Sandbox,
+  type SessionContext,
+} from '../../core';
+import { tokenInfo } from '../upload/routes';
+
+interface MayOnboard {
+  /** Absent for an operator whose reply carries no IS_ADD at all. */
+  IS_ADD?: string;
+  rspInf: string;
+}
+
+interface OnboardingDoc {
+  mayOnboard: Record<string, MayOnboard>;
+}
+
+interface MccCategory {
+  code: string;
+  name: string;
+  /** Also on the small/micro merchants' list. */
+  micro?: boolean;
+}
+
+interface MccDoc {
+  variants: string[];
+  categories: MccCategory[];
+}
+
+interface HeadBank {
+  fldVal: string;
+  fldExp: string;
+  /** CITY_CDs where the bank has branches. */
+  cities: string[];
+}
+
+interface City {
+  PROV_CD: string;
+  PROV_NM: string;
+  CITY_CD: string;
+  CITY_NM: string;
+  districts: string[];
+}
+
+interface BanksDoc {
+  banks: HeadBank[];
+  cities: City[];
+}
+
+interface Branch {
+  bank: string;
+  prov: string;
+  city: string;
+  lbnkNo: string;
+  lbnkNm: string;
+}
+
+const MAY_ONBOARD: MayOnboard = { IS_ADD: '0', rspInf: '成功' };
+const ALREADY_MERCHANT: MayOnboard = { IS_ADD: '1', rspInf: '您已是商户，无需重复进件' };
+const BANK_DICTIONARY = 'AGTSTL_BNK_LIST';
+/** openBankList has no paging; an unfiltered search stops here. */
+const BRANCH_LIMIT = 200;
+
+const POSITIVE = /^[1-9]\d{0,5}$/;
+
+/** The pickers' refusals: the app shows `data`, not `rspInf`. */
+function badPick(ctx: SessionContext, data: string): Reply & { data: string } {
+  return { ...ctx.refuse(RSP_BAD_FIELD, '参数错误'), data };
+}
+
+/** USR_LOGIN must be the session's own account; the refusal, if not. */
+function notOwnAccount(ctx: SessionContext): Reply | undefined {
+  const missing = ctx.need('USR_LOGIN');
+  if (missing) return missing;
+  if (ctx.field('USR_LOGIN') !== ctx.session.operator.phone) return ctx.refuse(RSP_BAD_FIELD, '参数错误：USR_LOGIN');
+  return undefined;
+}
+
+function mayOnboard(ctx: SessionContext): MayOnboard {
+  const { operator } = ctx.session;
+  const seeded = ctx.store.doc<OnboardingDoc>('onboarding').mayOnboard[operator.phone];
+  return seeded ?? (operator.merchantIds.length > 0 ? ALREADY_MERCHANT : MAY_ONBOARD);
+}
+
+const usrOperMblGetPubttrhsSts = defineEndpoint('usrOperMblGetPubttrhsSts', '/app/merc/usrOperMblGetPubttrhsSts', {
+  auth: 'session',
+  handler(ctx) {
+    const refused = notOwnAccount(ctx);
+    if (refused) return refused;
+    const answer = mayOnboard(ctx);
+    // Every answer is a success; whether the operator may go on is IS_ADD, and why not is the reply's text.
+    return { ...ctx.ok(answer.IS_ADD === undefined ? {} : { IS_ADD: answer.IS_ADD }), rspInf: answer.rspInf };
+  },
+});
+
+const logout = defineEndpoint('logout', '/appmer/usr/logout', {
+  auth: 'session',
+  handler(ctx) {
+    const refused = notOwnAccount(ctx);
+    if (refused) return refused;
+    ctx.sessions.end(ctx.session.token);
+    return ctx.ok();
+  },
+});
+
+/** "code-name" texts of both lists; each variant of a category takes the next code no category holds. */
+function mccLists(doc: MccDoc): { standard: string[]; micro: string[] } {
+  const taken = new Set(doc.categories.map((category) => Number(category.code)));
+  const standard: string[] = [];
+  const micro: string[] = [];
+  const ordered = [...doc.categories].sort((a, b) => Number(a.code) - Number(b.code));
+  for (const category of ordered) {
+    let code = Number(category.code);
+    const rows = [category.name, ...doc.variants.map((variant) => category.name + variant)].map((name, index) => {
+      if (index > 0) {
+        do code += 1;
+        while (taken.has(code));
+        taken.add(code);
+      }
+      return `${String(code).padStart(4, '0')}-${name}`;
+    });
+    standard.push(...rows);
+    if (category.micro) micro.push(...rows.slice(0, 2));
+  }
+  const byCode = (a: string, b: string) => Number(a.slice(0, 4)) - Number(b.slice(0, 4));
+  return { standard: standard.sort(byCode), micro: micro.sort(byCode) };
+}
+
+/** The codes a road may choose: the code of each row of its list. */
+function mccCodes(store: DataStore, list: 'standard' | 'micro'): Set<string> {
+  return new Set(mccLists(store.doc<MccDoc>('mcc'))[list].map((text) => text.slice(0, text.indexOf('-'))));
+}
+
+function mccEndpoint(key: string, path: string, list: 'standard' | 'micro') {
+  return defineEndpoint(key, path, {
+    auth: 'session',
+    handler(ctx) {
+      // The app sends the search text even when it is empty; a client that leaves it out is at fault.
+      if (!Object.hasOwn(ctx.fields, 'MCC_CD_NM')) return badPick(ctx, '缺少查询条件');
+      const page = ctx.field('PAGE_NUM');
+      const size = ctx.field('PAGE_SIZE');
+      if (!POSITIVE.test(page)) return badPick(ctx, '页码不正确');
+      if (!POSITIVE.test(size)) return badPick(ctx, '每页条数不正确');
+      const search = ctx.field('MCC_CD_NM');
+      const found = mccLists(ctx.store.doc<MccDoc>('mcc'))[list].filter((text) => text.includes(search));
+      const start = (Number(page) - 1) * Number(size);
+      return ctx.ok({}, found.slice(start, start + Number(size)).map((text) => ({ FLD_EXP: text })));
+    },
+  });
+}
+
+const mccGetList = mccEndpoint('mccGetList', '/app/merc/mccGetList', 'standard');
+const getMobMccCd = mccEndpoint('getMobMccCd', '/app/merc/getMobMccCd', 'micro');
+
+/** Twelve digits like a real branch code: head bank, city, a number within the city and a check digit. */
+function branchCode(bank: string, city: string, index: number): string {
+  const body = `${bank}${city}${String(index).padStart(4, '0')}`;
+  const sum = [...body].reduce((total, digit, at) => total + Number(digit) * (at % 2 === 0 ? 3 : 1), 0);
+  return body + String((10 - (sum % 10)) % 10);
+}
+
+/** In each of its cities a bank has the city branch's business office and one sub-branch per district. */
+function branches(doc: BanksDoc): Branch[] {
+  return doc.banks.flatMap((bank) =>
+    bank.cities.flatMap((cityCode) => {
+      const city = doc.cities.find((candidate) => candidate.CITY_CD === cityCode);
+      if (!city) throw new Error(`bankBranches.json: ${bank.fldExp} names an unknown city ${cityCode}`);
+      const place = city.CITY_NM.replace(/市$/, '');
+      const names = [`${place}分行营业部`, ...city.districts.map((district) => `${place}${district}支行`)];
+      return names.map((name, index) => ({
+        bank: bank.fldVal,
+        prov: city.PROV_CD,
+        city: city.CITY_CD,
+        lbnkNo: branchCode(bank.fldVal, city.CITY_CD, index + 1),
+        lbnkNm: bank.fldExp + name,
+      }));
+    }),
+  );
+}
+
+const openBankList = defineEndpoint('openBankList', '/appmer/pubthlp/openBankList', {
+  auth: 'session',
+  handler(ctx) {
+    // Every filter is optional: an absent or empty one lets every branch through.
+    const filters: [string, (branch: Branch, value: string) => boolean][] = [
+      ['blbnkNo', (branch, value) => branch.bank === value],
+      ['STL_BANK_PROV', (branch, value) => branch.prov === value],
+      ['STL_BANK_CITY', (branch, value) => branch.city === value],
+      ['SEARCH', (branch, value) => branch.lbnkNm.includes(value)],
+    ];
+    const rows = branches(ctx.store.doc<BanksDoc>('bankBranches')).filter((branch) =>
+      filters.every(([name, matches]) => ctx.field(name) === '' || matches(branch, ctx.field(name))),
+    );
+    return ctx.ok({}, rows.slice(0, BRANCH_LIMIT).map(({ lbnkNo, lbnkNm }) => ({ lbnkNo, lbnkNm })));
+  },
+});
+
+const bankList = defineEndpoint('bankList', '/appmer/pubthlp/bankList', {
+  auth: 'session',
+  handler(ctx) {
+    if (ctx.field('FLD_NM') !== BANK_DICTIONARY) return badPick(ctx, '字典名称不正确');
+    const search = ctx.field('SEARCH');
+    const rows = ctx.store
+      .doc<BanksDoc>('bankBranches')
+      .banks.filter((bank) => bank.fldExp.includes(search))
+      .map(({ fldVal, fldExp }) => ({ fldVal, fldExp }));
+    return ctx.ok({}, rows);
+  },
+});
+
+const bnkCode = defineEndpoint('bnkCode', '/appmer/pubthlp/bnkCode', {
+  auth: 'session',
+  handler(ctx) {
+    const name = ctx.field('FLD_EXP');
+    if (name === '') return badPick(ctx, '缺少银行名称');
+    const bank = ctx.store.doc<BanksDoc>('bankBranches').banks.find((candidate) => candidate.fldExp === name);
+    return ctx.ok({ FLD_VAL: bank?.fldVal ?? '' });
+  },
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Regions: provinces and their cities (provAndCity), a city's districts (provAndCityGetArea).
+
+interface District {
+  AREA_CD: string;
+  AREA_NM: string;
+}
+
+interface RegionCity {
+  CITY_CD: string;
+  CITY_NM: string;
+  districts: District[];
+}
+
+interface Province {
+  PROV_CD: string;
+  PROV_NM: string;
+  cities: RegionCity[];
+}
+
+interface RegionsDoc {
+  provinces: Province[];
+}
+
+const provinces = (store: DataStore) => store.doc<RegionsDoc>('regions').provinces;
+
+const provAndCity = defineEndpoint('provAndCity', '/app/merc/provAndCity', {
+  auth: 'session',
+  handler(ctx) {
+    const provCode = ctx.field('PROV_CD');
+    if (provCode === '') return ctx.ok({}, provinces(ctx.store).map(({ PROV_CD, PROV_NM }) => ({ PROV_CD, PROV_NM })));
+    const province = provinces(ctx.store).find((candidate) => candidate.PROV_CD === provCode);
+    if (!province) return ctx.refuse(RSP_BAD_FIELD, '参数错误：PROV_CD');
+    return ctx.ok({}, province.cities.map(({ CITY_CD, CITY_NM }) => ({ CITY_CD, CITY_NM })));
+  },
+});
+
+const provAndCityGetArea = defineEndpoint('provAndCityGetArea', '/app/merc/provAndCityGetArea', {
+  auth: 'session',
+  handler(ctx) {
+    const missing = ctx.need('PROV_CD', 'CITY_CD');
+    if (missing) return missing;
+    const province = provinces(ctx.store).find((candidate) => candidate.PROV_CD === ctx.field('PROV_CD'));
+    if (!province) return ctx.refuse(RSP_BAD_FIELD, '参数错误：PROV_CD');
+    const city = province.cities.find((candidate) => candidate.CITY_CD === ctx.field('CITY_CD'));
+    if (!city) return ctx.refuse(RSP_BAD_FIELD, '参数错误：CITY_CD');
+    return ctx.ok({}, city.districts.map(({ AREA_CD, AREA_NM }) => ({ AREA_CD, AREA_NM })));
+  },
+});
+
+/** The names of a province, a city of it and a district of that city; null when one of them is not there. */
+function regionNames(store: DataStore, prov: string, city: string, area: string): Record<string, string> | null {
+  const province = provinces(store).find((candidate) => candidate.PROV_CD === prov);
+  const town = province?.cities.find((candidate) => candidate.CITY_CD === city);
+  const district = town?.districts.find((candidate) => candidate.AREA_CD === area);
+  if (!province || !town || !district) return null;
+  return { PROV_NM: province.PROV_NM, CITY_NM: town.CITY_NM, AREA_NM: district.AREA_NM };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// What the acquirer checks in the onboarding papers.
+
+const RSP_MAY_NOT_ONBOARD = '100040';
+const RSP_BAD_ID_NUMBER = '100041';
+const RSP_NO_PHOTO = '100042';
+const RSP_BAD_VALIDITY = '100043';
+const RSP_RISKY_ID = '100044';
+const RSP_NO_IDENTITY = '100045';
+const RSP_BAD_NAME = '100046';
+const RSP_BAD_PHONE = '100047';
+const RSP_BAD_REGION = '100048';
+const RSP_BAD_ADDRESS = '100049';
+const RSP_BAD_MCC = '100050';
+const RSP_BAD_CREDIT_CODE = '100051';
+
+/** The end date of papers valid long-term. */
+const LONG_TERM = '20991231';
+/** Papers of the legal person: the resident identity card, the only kind taken. */
+const ID_CARD = '0105';
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The server's local date, "YYYYMMDD"; dates are compared as texts. */
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`;
+}
+
+/** "YYYYMMDD" of a day that exists. */
+function isDate(text: string): boolean {
+  if (!/^\d{8}$/.test(text)) return false;
+  const [year, month, day] = [text.slice(0, 4), text.slice(4, 6), text.slice(6)].map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    year >= 1900 && date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+/** First two digits of the province-level regions, Taiwan, Hong Kong and Macao. */
+const ID_PROVINCES = /^(1[1-5]|2[1-3]|3[1-7]|4[1-6]|5[0-4]|6[1-5]|71|81|82)/;
+
+/** An 18-character resident identity number: region, a past birth date, and its check character (upper-case X). */
+function isIdNumber(text: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(text) || !ID_PROVINCES.test(text)) return false;
+  const birth = text.slice(6, 14);
+  if (!isDate(birth) || birth > today()) return false;
+  const sum = ID_WEIGHTS.reduce((total, weight, at) => total + weight * Number(text[at]), 0);
+  return text[17] === ID_CHECK[sum % 11];
+}
+
+const CREDIT_CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY';
+const CREDIT_CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28];
+
+/** An 18-character unified social credit code: its alphabet, a six-digit region and its check character. */
+function isCreditCode(text: string): boolean {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/.test(text)) return false;
+  const value = (at: number) => CREDIT_CODE_CHARS.indexOf(text[at]);
+  const sum = CREDIT_CODE_WEIGHTS.reduce((total, weight, at) => total + weight * value(at), 0);
+  return text[17] === CREDIT_CODE_CHARS[(31 - (sum % 31)) % 31];
+}
+
+/** The punctuation a short name may not hold: ASCII marks but the round brackets, and common full-width ones. */
+const SHORT_NAME_FORBIDDEN = new Set([
+  ...'!"#$%&\'*+,-./:;<=>?@[\\]^_`{|}~',
+  ...'\u2014\u2018\u201C\u201D\u3001\u3002\u300A\u300B\u3010\u3011\uFF01\uFF0C\uFF1A\uFF1B\uFF1F\uFFE5',
+]);
+/** Words that make a name one of a company, which a small/micro merchant is not. */
+const COMPANY_WORDS = ['公司', '企业', '网站'];
+const CJK = /[\u4e00-\u9fa5]/;
+const ADDRESS_MAX = 100;
+
+interface RiskListDoc {
+  idNumbers: string[];
+}
+
+/** A refusal unless the operator may onboard: not a merchant, nothing under review. */
+function mayNotOnboard(ctx: SessionContext): Reply | undefined {
+  const answer = mayOnboard(ctx);
+  if (answer.IS_ADD === undefined || answer.IS_ADD === '0') return undefined;
+  return ctx.refuse(RSP_MAY_NOT_ONBOARD, answer.rspInf);
+}
+
+/** A photo token must be one this run issued to the operator, for a photo of that kind. */
+function photoRefusal(ctx: SessionContext, field: string, kind: string, photo: string): Reply | undefined {
+  const token = ctx.field(field);
+  const file = token === '' ? undefined : tokenInfo(ctx.store, token);
+  if (!file || file.operator !== ctx.session.operator.phone) return ctx.refuse(RSP_NO_PHOTO, `${photo}未上传`);
+  if (file.kind !== kind) return ctx.refuse(RSP_NO_PHOTO, `${photo}类型不正确`);
+  return undefined;
+}
+
+/** The first refusal of checks in the server's order; every check is cheap and has no effects. */
+function firstRefusal(...checks: (Reply | undefined)[]): Reply | undefined {
+  return checks.find((reply) => reply !== undefined);
+}
+
+function refusedUnless(ctx: SessionContext, ok: boolean, rspCd: string, rspInf: string): Reply | undefined {
+  return ok ? undefined : ctx.refuse(rspCd, rspInf);
+}
+
+/** Validity from `begin` to `end`: begun by today and not over before today (so never ending before it begins). */
+function validityOk(begin: string, end: string, longTerm: boolean): boolean {
+  if (!isDate(begin) || begin > today()) return false;
+  return longTerm ? end === LONG_TERM : isDate(end) && end >= today();
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The operator's draft: what the onboarding steps have filed so far, for the steps after them.
+
+interface OnboardingDraft {
+  operator: string;
+  /** The accepted identity-card fields; CORP_NM and CER_NO name the legal person. */
+  identity: Record<string, string>;
+  /** The accepted merchant information with the region's names, null until that step. */
+  merchant: Record<string, string> | null;
+}
+
+function onboardingDrafts(store: DataStore): Map<string, OnboardingDraft> {
+  return store.scratch('onboarding:drafts', () => new Map<string, OnboardingDraft>());
+}
+
+const pick = (ctx: SessionContext, names: readonly string[]) =>
+  Object.fromEntries(names.map((name) => [name, ctx.field(name)]));
+
+const IDENTITY_FIELDS = [
+  'USR_OPR_LOG_ID', 'CORP_NM', 'CER_NO', 'UP_FILE_URL6', 'UP_FILE_URL7', 'UP_FILE_URL8', 'PIDBEGINDATE', 'PIDENDDATE',
+  'IS_LONG',
+] as const;
+
+const IDENTITY_PHOTOS = [
+  ['UP_FILE_URL6', '1', '身份证正面照片'],
+  ['UP_FILE_URL7', '2', '身份证反面照片'],
+  ['UP_FILE_URL8', '6', '手持身份证照片'],
+] as const;
+
+const idCertUpd = defineEndpoint('idCertUpd', '/appmer/usr/updIdentityCard', {
+  auth: 'session',
+  handler(ctx) {
+    const { phone } = ctx.session.operator;
+    const idNumber = ctx.field('CER_NO');
+    const longTerm = ctx.field('IS_LONG') === '1';
+    const refused = firstRefusal(
+      ctx.need(...IDENTITY_FIELDS.filter((name) => !name.startsWith('UP_FILE_URL'))),
+      refusedUnless(ctx, ctx.field('USR_OPR_LOG_ID') === phone, RSP_BAD_FIELD, '参数错误：USR_OPR_LOG_ID'),
+      refusedUnless(ctx, ['0', '1'].includes(ctx.field('IS_LONG')), RSP_BAD_FIELD, '参数错误：IS_LONG'),
+      mayNotOnboard(ctx),
+      refusedUnless(ctx, isIdNumber(idNumber), RSP_BAD_ID_NUMBER, '身份证号码不正确'),
+      refusedUnless(ctx, validityOk(ctx.field('PIDBEGINDATE'), ctx.field('PIDENDDATE'), longTerm), RSP_BAD_VALIDITY,
+        '证件有效期不正确'),
+      ...IDENTITY_PHOTOS.map(([field, kind, photo]) => photoRefusal(ctx, field, kind, photo)),
+      refusedUnless(ctx, !ctx.store.doc<RiskListDoc>('riskList').idNumbers.includes(idNumber), RSP_RISKY_ID,
+        '该证件暂不支持进件，请联系客服'),
+    );
+    if (refused) return refused;
+    const drafts = onboardingDrafts(ctx.store);
+    // Filing the card again (the way back from a refused final submission) keeps the merchant information.
+    const merchant = drafts.get(phone)?.merchant ?? null;
+    drafts.set(phone, { operator: phone, identity: pick(ctx, IDENTITY_FIELDS), merchant });
+    return ctx.ok();
+  },
+});
+
+const STANDARD = '0';
+const MICRO = '1';
+
+const MERCHANT_FIELDS = [
+  'TYPE_LEGAL', 'MERC_NM', 'MERC_CNM', 'USR_OPR_MBL', 'MCC_CD', 'MERC_PROV', 'MERC_CITY', 'MERC_AREA', 'REG_ADDR',
+  'CER_TYPE',
+] as const;
+const LICENCE_FIELDS = ['BUS_NO', 'LICENSEBEGINDATE', 'LICENSEENDDATE', 'MERC_PROP'] as const;
+const STANDARD_PHOTOS = [
+  ['UP_FILE_URL1', '9', '营业执照照片'],
+  ['UP_FILE_URL2', '8', '门头照片'],
+  ['UP_FILE_URL9', '10', '收银台照片'],
+  ['UP_FILE_URL3', '11', '营业场所照片'],
+] as const;
+/** Merchant nature of a standard merchant: individual business or other. */
+const NATURES = ['1', '9'];
+
+function nameRefusal(ctx: SessionContext, road: string): Reply | undefined {
+  const name = ctx.field('MERC_NM');
+  const shortName = ctx.field('MERC_CNM');
+  if (name.length < 5) return ctx.refuse(RSP_BAD_NAME, '商户名称不正确');
+  if (road === MICRO && COMPANY_WORDS.some((word) => name.includes(word))) {
+    return ctx.refuse(RSP_BAD_NAME, '小微商户名称不能含公司、企业、网站');
+  }
+  if (shortName.length < 5 || shortName.length > 20) return ctx.refuse(RSP_BAD_NAME, '商户简称不正确');
+  if ([...shortName].some((char) => SHORT_NAME_FORBIDDEN.has(char))) {
+    return ctx.refuse(RSP_BAD_NAME, '商户简称不允许特殊字符');
+  }
+  return undefined;
+}
+
+function addressOk(address: string): boolean {
+  return address !== '无' && address.length >= 3 && address.length <= ADDRESS_MAX && CJK.test(address);
+}
+
+function licenceRefusal(ctx: SessionContext): Reply | undefined {
+  // A licence without an end date comes as LONG_TERM, a date like any other here.
+  const valid = validityOk(ctx.field('LICENSEBEGINDATE'), ctx.field('LICENSEENDDATE'), false);
+  return firstRefusal(
+    refusedUnless(ctx, isCreditCode(ctx.field('BUS_NO')), RSP_BAD_CREDIT_CODE, '社会信用代码不正确'),
+    refusedUnless(ctx, valid, RSP_BAD_VALIDITY, '营业执照有效期不正确'),
+  );
+}
+
+const addBaseInfo = defineEndpoint('addBaseInfo', '/appmer/usr/addBaseInfo', {
+  auth: 'session',
+  handler(ctx) {
+    const road = ctx.field('TYPE_LEGAL');
+    const gate = firstRefusal(
+      ctx.need('TYPE_LEGAL'),
+      refusedUnless(ctx, road === STANDARD || road === MICRO, RSP_BAD_FIELD, '参数错误：TYPE_LEGAL'),
+      mayNotOnboard(ctx),
+    );
+    if (gate) return gate;
+    const draft = onboardingDrafts(ctx.store).get(ctx.session.operator.phone);
+    if (!draft) return ctx.refuse(RSP_NO_IDENTITY, '请先提交法人身份信息');
+
+    const standard = road === STANDARD;
+    const fields = standard ? [...MERCHANT_FIELDS, ...LICENCE_FIELDS] : MERCHANT_FIELDS;
+    const photos = standard ? STANDARD_PHOTOS : [];
+    const region = regionNames(ctx.store, ctx.field('MERC_PROV'), ctx.field('MERC_CITY'), ctx.field('MERC_AREA'));
+    // Each road chooses from its own list: a standard-only code is refused on the small/micro road.
+    const mccKnown = mccCodes(ctx.store, standard ? 'standard' : 'micro').has(ctx.field('MCC_CD'));
+    const refused = firstRefusal(
+      ctx.need(...fields),
+      refusedUnless(ctx, ctx.field('CER_TYPE') === ID_CARD, RSP_BAD_FIELD, '参数错误：CER_TYPE'),
+      refusedUnless(ctx, !standard || NATURES.includes(ctx.field('MERC_PROP')), RSP_BAD_FIELD, '参数错误：MERC_PROP'),
+      nameRefusal(ctx, road),
+      refusedUnless(ctx, isMobile(ctx.field('USR_OPR_MBL')), RSP_BAD_PHONE, '手机号码不正确'),
+      standard ? licenceRefusal(ctx) : undefined,
+      refusedUnless(ctx, region !== null, RSP_BAD_REGION, '所属地区不正确'),
+      refusedUnless(ctx, addressOk(ctx.field('REG_ADDR')), RSP_BAD_ADDRESS, '注册地址不正确'),
+      refusedUnless(ctx, mccKnown, RSP_BAD_MCC, '行业类别不正确'),
+      ...photos.map(([field, kind, photo]) => photoRefusal(ctx, field, kind, photo)),
+    );
+    if (refused) return refused;
+    draft.merchant = { ...pick(ctx, [...fields, ...photos.map(([field]) => field)]), ...region };
+    return ctx.ok();
+  },
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Control routes: a refusal on demand, to see a refused step in the preview, and the drafts filed in this run.
+
+interface PendingRefusal {
+  rspCd: string;
+  rspInf: string;
+  count: number;
+}
+
+const DEFAULT_REFUSAL = { rspCd: '999999', rspInf: '系统繁忙，请稍后重试' };
+
+function pendingRefusals(store: DataStore): Map<string, PendingRefusal> {
+  return store.scratch('onboarding:refuse-next', () => new Map<string, PendingRefusal>());
+}
+
+/** The endpoint answers the next refusal set for it, if any, before its own checks; a session is still needed. */
+function refusable(endpoint: Endpoint): Endpoint {
+  return {
+    ...endpoint,
+    run(ctx, session) {
+      const pending = session ? pendingRefusals(ctx.store).get(endpoint.path) : undefined;
+      if (!pending) return endpoint.run(ctx, session);
+      pending.count -= 1;
+      if (pending.count <= 0) pendingRefusals(ctx.store).delete(endpoint.path);
+      // Pickers show `data`, the other screens `rspInf`: both carry the text.
+      return { ...ctx.refuse(pending.rspCd, pending.rspInf), data: pending.rspInf };
+    },
+  };
+}
+
+const ENDPOINTS: Endpoint[] = [
+  usrOperMblGetPubttrhsSts,
+  logout,
+  mccGetList,
+  getMobMccCd,
+  openBankList,
+  bankList,
+  bnkCode,
+  provAndCity,
+  provAndCityGetArea,
+  idCertUpd,
+  addBaseInfo,
+].map(refusable);
+
+function ownEndpoint(sandbox: Sandbox, path: unknown): Endpoint | undefined {
+  const endpoint = typeof path === 'string' ? sandbox.findEndpoint(path) : undefined;
+  return endpoint && ENDPOINTS.some((own) => own.path === endpoint.path) ? endpoint : undefined;
+}
+
+const refuseNext: ControlRoute = {
+  method: 'POST',
+  path: '/refuse-next',
+  handler({ body, sandbox }) {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return controlError(400, 'expected a JSON record { path, count?, rspCd?, rspInf? }');
+    }
+    const input = body as Record<string, unknown>;
+    const endpoint = ownEndpoint(sandbox, input.path);
+    if (!endpoint) return controlError(400, `no onboarding endpoint ${String(input.path)}`);
+    const count = input.count ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      return controlError(400, 'count must be a whole number, 0 to clear');
+    }
+    const rspCd = input.rspCd ?? DEFAULT_REFUSAL.rspCd;
+    const rspInf = input.rspInf ?? DEFAULT_REFUSAL.rspInf;
+    if (typeof rspCd !== 'string' || rspCd === '' || rspCd === '000000') {
+      return controlError(400, 'rspCd must be a code other than 000000');
+    }
+    if (typeof rspInf !== 'string') return controlError(400, 'rspInf must be a text');
+    const refusals = pendingRefusals(sandbox.store);
+    if (count === 0) refusals.delete(endpoint.path);
+    else refusals.set(endpoint.path, { rspCd, rspInf, count });
+    return { body: { ok: true, key: endpoint.key, path: endpoint.path, rspCd, rspInf, count } };
+  },
+};
+
+const listRefusals: ControlRoute = {
+  method: 'GET',
+  path: '/refuse-next',
+  handler({ sandbox }) {
+    return { body: [...pendingRefusals(sandbox.store)].map(([path, pending]) => ({ path, ...pending })) };
+  },
+};
+
+const listDrafts: ControlRoute = {
+  method: 'GET',
+  path: '/onboarding-drafts',
+  handler({ query, sandbox }) {
+    const drafts = [...onboardingDrafts(sandbox.store).values()];
+    const toJson = (draft: OnboardingDraft): Json => ({
+      operator: draft.operator,
+      identity: { ...draft.identity },
+      merchant: draft.merchant && { ...draft.merchant },
+    });
+    if (query.operator === undefined) return { body: drafts.map(toJson) };
+    const draft = drafts.find((candidate) => candidate.operator === query.operator);
+    return draft ? { body: toJson(draft) } : controlError(404, `no draft of ${query.operator}`);
+  },
+};
+
+export const onboardingRoutes: RouteFamily = {
+  name: 'onboarding',
+  dataDir: __dirname,
+  endpoints: ENDPOINTS,
+  controls: [refuseNext, listRefusals, listDrafts],
+};

@@ -1,0 +1,158 @@
+import { extractBankCard } from '../shared/ocr/bankCard';
+import { bankCardForm, idCardBackForm, idCardFrontForm, licenseForm, type ConfirmForm } from '../shared/ocr/confirmForms';
+import { extractIdCardBack, extractIdCardFront } from '../shared/ocr/idCard';
+import { extractLicense } from '../shared/ocr/license';
+import { confirmRecognition } from '../shared/ocr/RecognitionConfirm';
+import { bankCardJson, idCardBackJson, idCardFrontJson, licenseJson } from '../shared/ocr/results';
+import { pickPhoto, type PhotoPickerOptionSet } from './photoPicker';
+
+/** The statuses an operation answers with; "OK" is the only success. */
+export const OcrStatus = { ok: 'OK', cancelled: 'CANCEL', failed: 'FAIL' } as const;
+
+export type OcrCallback = (status: string, value: string) => void;
+
+/** The recognition module's operations; each answers once, later, through its callback. */
+export interface BaiduOcrModule {
+  /** Captures the portrait side; answers the picture's path. */
+  idCardFront(callback: OcrCallback): void;
+  /** Captures the emblem side; answers the picture's path. */
+  idCardback(callback: OcrCallback): void;
+  bankCard(callback: OcrCallback): void;
+  businessLicense(callback: OcrCallback): void;
+  /** Takes a picture of the person's face with the front camera; answers it as base64. */
+  collectFace(callback: OcrCallback): void;
+  /** A captured picture's base64, by the path a capture answered. */
+  imageToBase64(path: string, callback: OcrCallback): void;
+  /** Recognises a captured identity card side, "front" or "back". */
+  recIDCard(side: string, path: string, callback: OcrCallback): void;
+  recBankCard(path: string, callback: OcrCallback): void;
+  licenseFilePath(path: string, callback: OcrCallback): void;
+  /** Forgets the captured pictures. */
+  destroy(): void;
+}
+
+/** The text read from a picture file; rejects or answers '' when nothing could be read. */
+export type TextRecognizer = (uri: string) => Promise<string>;
+
+const CHOICES = { title: '请选择图片来源', takePhotoButtonTitle: '拍照', cancelButtonTitle: '取消' } as const;
+
+/** Document captures: finer than the form photos, so that the recogniser can read the print. */
+export const CAPTURE_OPTIONS: PhotoPickerOptionSet = {
+  ...CHOICES,
+  chooseFromLibraryButtonTitle: '相册图片',
+  quality: 0.9,
+  maxWidth: 1280,
+  maxHeight: 1280,
+};
+
+export const FACE_OPTIONS: PhotoPickerOptionSet = {
+  ...CHOICES,
+  quality: 0.8,
+  maxWidth: 500,
+  maxHeight: 500,
+  cameraType: 'front',
+};
+
+// Captured pictures stay known for as long as a step may still ask for them; older ones give way.
+const KEPT_CAPTURES = 8;
+
+type Answer = [status: string, value: string];
+
+const failed: Answer = [OcrStatus.failed, ''];
+
+/** Runs an operation and answers exactly once; anything that goes wrong answers a failure. */
+function answer(callback: OcrCallback, work: () => Promise<Answer>): void {
+  work()
+    .catch((): Answer => failed)
+    .then(([status, value]) => callback(status, value));
+}
+
+/**
+ * The recognition layer: captures come from the photo picker, recognition from `recognize` with our own field
+ * extraction. Where the extraction misses a field the step needs, or there is no recogniser (the browser), the
+ * person confirms or types the fields in a dialog; its answer has the same shape, and cancelling it fails.
+ */
+export function createBaiduOcr(recognize: TextRecognizer | null): BaiduOcrModule {
+  const captures = new Map<string, string>();
+  let unnamed = 0;
+
+  const remember = (uri: string, base64: string): string => {
+    unnamed += 1;
+    const path = uri || `capture-${unnamed}`;
+    captures.delete(path);
+    captures.set(path, base64);
+    while (captures.size > KEPT_CAPTURES) captures.delete(captures.keys().next().value as string);
+    return path;
+  };
+
+  const capture = (callback: OcrCallback) =>
+    answer(callback, async () => {
+      const outcome = await pickPhoto(CAPTURE_OPTIONS);
+      if (outcome.kind === 'cancelled') return [OcrStatus.cancelled, ''];
+      if (outcome.kind === 'failed') return failed;
+      return [OcrStatus.ok, remember(outcome.uri, outcome.base64)];
+    });
+
+  async function recognised<T>(
+    path: string,
+    extract: (text: string) => T,
+    empty: T,
+    form: ConfirmForm<T>,
+    toJson: (record: T) => string,
+  ): Promise<Answer> {
+    let text = '';
+    if (recognize && path) text = await recognize(path).catch(() => '');
+    const record = text ? extract(text) : empty;
+    if (form.complete(record)) return [OcrStatus.ok, toJson(record)];
+    const confirmed = await confirmRecognition(form, record);
+    return confirmed ? [OcrStatus.ok, toJson(confirmed)] : failed;
+  }
+
+  return {
+    idCardFront: capture,
+    idCardback: capture,
+    bankCard: capture,
+    businessLicense: capture,
+    collectFace(callback) {
+      answer(callback, async () => {
+        const outcome = await pickPhoto(FACE_OPTIONS);
+        if (outcome.kind === 'cancelled') return [OcrStatus.cancelled, ''];
+        return outcome.kind === 'picture' ? [OcrStatus.ok, outcome.base64] : failed;
+      });
+    },
+    imageToBase64(path, callback) {
+      answer(callback, async () => {
+        const base64 = captures.get(path);
+        return base64 ? [OcrStatus.ok, base64] : failed;
+      });
+    },
+    recIDCard(side, path, callback) {
+      answer(callback, async () => {
+        if (side === 'front') {
+          return recognised(path, extractIdCardFront, { name: '', idNo: '' }, idCardFrontForm, idCardFrontJson);
+        }
+        if (side === 'back') {
+          return recognised(path, extractIdCardBack, { start: '', end: '' }, idCardBackForm, idCardBackJson);
+        }
+        return failed;
+      });
+    },
+    recBankCard(path, callback) {
+      answer(callback, () =>
+        recognised(path, extractBankCard, { cardNo: '', cardType: '', bankName: '' }, bankCardForm, bankCardJson),
+      );
+    },
+    licenseFilePath(path, callback) {
+      const empty = { name: '', creditCode: '', address: '', established: '', validity: '', capital: '' };
+      answer(callback, () => recognised(path, extractLicense, empty, licenseForm, licenseJson));
+    },
+    destroy() {
+      captures.clear();
+    },
+  };
+}
+
+/** An operation as a promise of its answer, for callers that prefer awaiting to a callback. */
+export function ocrAnswer(run: (callback: OcrCallback) => void): Promise<{ status: string; value: string }> {
+  return new Promise((resolve) => run((status, value) => resolve({ status, value })));
+}

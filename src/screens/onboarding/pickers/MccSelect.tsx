@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../../app/routes';
+import { MccPicker } from './MccPicker';
+
+/** The MCC table of standard merchants. */
+export function MccSelect({ navigation, route }: ScreenProps<'MccSelect'>) {
+  return <MccPicker endpoint="mccGetList" navigation={navigation} onBranchSelected={route.params?.onBranchSelected} />;
+}
