@@ -14,6 +14,8 @@ async function run(operation: (callback: OcrCallback) => void, dialog?: () => vo
   });
   await settle();
   if (dialog) {
+    // The dialog's view loads on first use: wait for it rather than for a fixed number of turns.
+    await screen.findByTestId('recognition-confirm-ok');
     dialog();
     await settle();
   }
