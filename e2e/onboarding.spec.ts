@@ -22,7 +22,7 @@ test('an operator without a merchant goes from the offer through the type choice
   expect(query.fields.USR_LOGIN).toBe('13800000001');
   await page.getByTestId('merc-type-1').click();
   await expect(page.getByText('法人信息')).toBeVisible();
-  await expect(page.getByText('TYPE_LEGAL: 1')).toBeVisible();
+  await expect(page.getByTestId('id-card-front')).toBeVisible();
 });
 
 test('an operator already approved is asked to sign in again, and is signed out', async ({ page }) => {

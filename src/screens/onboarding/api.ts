@@ -1,6 +1,6 @@
 import { ApiClient, type ServerReply } from '../../net/ApiClient';
 import { Api } from '../../net/Api';
-import { readReply } from '../../net/replyReader';
+import { readReply, type TextRecord } from '../../net/replyReader';
 
 export interface OperatorFields {
   /** The operator's account. */
@@ -14,4 +14,93 @@ export function postMayOnboard(fields: OperatorFields): Promise<ServerReply<{ IS
 
 export function postLogout(fields: OperatorFields): Promise<ServerReply> {
   return ApiClient.post(Api.logout, { ...fields });
+}
+
+const PROVINCE_FIELDS = ['PROV_NM', 'PROV_CD'] as const;
+const CITY_FIELDS = ['CITY_NM', 'CITY_CD'] as const;
+const DISTRICT_FIELDS = ['AREA_NM', 'AREA_CD'] as const;
+
+export type ProvinceRow = TextRecord<(typeof PROVINCE_FIELDS)[number]>;
+export type CityRow = TextRecord<(typeof CITY_FIELDS)[number]>;
+export type DistrictRow = TextRecord<(typeof DISTRICT_FIELDS)[number]>;
+
+/** Every province, in the server's order. */
+export function postProvinces(): Promise<ServerReply<TextRecord<never>, ProvinceRow>> {
+  return ApiClient.post(Api.provAndCity, {}).then((reply) => readReply(reply, [], PROVINCE_FIELDS));
+}
+
+/** The cities of one province. */
+export function postCities(fields: { PROV_CD: string }): Promise<ServerReply<TextRecord<never>, CityRow>> {
+  return ApiClient.post(Api.provAndCity, { ...fields }).then((reply) => readReply(reply, [], CITY_FIELDS));
+}
+
+/** The districts of one city. */
+export function postDistricts(fields: { CITY_CD: string; PROV_CD: string }): Promise<
+  ServerReply<TextRecord<never>, DistrictRow>
+> {
+  return ApiClient.post(Api.provAndCityGetArea, { ...fields }).then((reply) => readReply(reply, [], DISTRICT_FIELDS));
+}
+
+/** The merchant's information as both roads send it. */
+export interface MerchantBaseInfoFields {
+  MERC_NM: string;
+  MERC_CNM: string;
+  /** "0" standard, "1" small/micro. */
+  TYPE_LEGAL: string;
+  USR_OPR_MBL: string;
+  MCC_CD: string;
+  MERC_PROV: string;
+  MERC_CITY: string;
+  MERC_AREA: string;
+  REG_ADDR: string;
+  /** Always "0105". */
+  CER_TYPE: string;
+}
+
+/** What the standard road adds: the licence with its dates, the three premises photos and the nature. */
+export interface StandardBaseInfoFields extends MerchantBaseInfoFields {
+  /** Licence token. */
+  UP_FILE_URL1: string;
+  /** Shop-front token. */
+  UP_FILE_URL2: string;
+  /** Cashier-desk token. */
+  UP_FILE_URL9: string;
+  /** Premises token. */
+  UP_FILE_URL3: string;
+  BUS_NO: string;
+  LICENSEBEGINDATE: string;
+  LICENSEENDDATE: string;
+  /** "1" individual, "9" other. */
+  MERC_PROP: string;
+}
+
+export type MerchantBaseInfoRecord = MerchantBaseInfoFields | StandardBaseInfoFields;
+
+/** Files the merchant-information step; only `rspCd` is read. */
+export function postAddBaseInfo(fields: MerchantBaseInfoRecord): Promise<ServerReply> {
+  return ApiClient.post(Api.addBaseInfo, { ...fields });
+}
+
+/** The legal person's identity card as the identity-card step files it. */
+export interface LegalPersonIdRecord {
+  /** The operator's account. */
+  USR_OPR_LOG_ID: string;
+  CORP_NM: string;
+  CER_NO: string;
+  /** Portrait-side token. */
+  UP_FILE_URL6: string;
+  /** Emblem-side token. */
+  UP_FILE_URL7: string;
+  /** Hand-held photo token. */
+  UP_FILE_URL8: string;
+  PIDBEGINDATE: string;
+  /** "20991231" for a long-term card. */
+  PIDENDDATE: string;
+  /** "1" long-term, "0" not. */
+  IS_LONG: string;
+}
+
+/** Files the identity-card step; only `rspCd` is read. */
+export function postIdCertUpd(fields: LegalPersonIdRecord): Promise<ServerReply> {
+  return ApiClient.post(Api.idCertUpd, { ...fields });
 }

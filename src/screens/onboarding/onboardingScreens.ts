@@ -5,11 +5,11 @@ export { ProWeb } from '../../shared/pages/ProWeb';
 export { BindPosScreen } from '../home/BindPosScreen';
 export { AndroidScanCode, BarCodeScreen } from '../../shared/scanners';
 
-export const IdCardScreen = placeholderScreen('IdCardScreen');
+export { IdCardScreen } from './IdCardScreen';
 export const StlCardScreen = placeholderScreen('StlCardScreen');
 export const StlCardInfo = placeholderScreen('StlCardInfo');
-export const MerchantInfo = placeholderScreen('MerchantInfo');
-export const MerchantScreen = placeholderScreen('MerchantScreen');
+export { MerchantInfo } from './MerchantInfo';
+export { MerchantScreen } from './MerchantScreen';
 export const Signature = placeholderScreen('Signature');
 export const BussinessInfo = placeholderScreen('BussinessInfo');
 export const CobaInfo = placeholderScreen('CobaInfo');

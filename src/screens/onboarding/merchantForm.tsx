@@ -1,0 +1,185 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { isCareMode } from '../../common/careMode';
+import { Palette } from '../../common/Palette';
+
+/** The MCC code of a picker's row text: what stands before its last "-" ('' when it has none). */
+export function mccCodeOf(text: string): string {
+  const dash = text.lastIndexOf('-');
+  return dash < 0 ? '' : text.slice(0, dash);
+}
+
+/** A name longer than 20 needs a short name of its own. */
+export function needsShortName(name: string): boolean {
+  return name.length > 20;
+}
+
+/** Of a saved record, the fields whose type is that of the form's own: a damaged record fills nothing wrong. */
+export function sameTypes<Form extends object>(initial: Form, saved: Partial<Form>): Partial<Form> {
+  const kept: Partial<Form> = {};
+  for (const key of Object.keys(saved) as (keyof Form)[]) {
+    const value = saved[key];
+    const wanted = initial[key];
+    const alike = Array.isArray(wanted) ? Array.isArray(value) : typeof value === typeof wanted;
+    if (alike) kept[key] = value;
+  }
+  return kept;
+}
+
+/** "YYYYMMDD" of the device's local day. */
+export function todayText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+}
+
+interface RowProps {
+  title: string;
+  children?: ReactNode;
+  /** The row grows with its content (a multi-line input). */
+  tall?: boolean;
+}
+
+/** A form row: the title on the left, the control on the right, over a thin rule. */
+export function FormRow({ title, children, tall = false }: RowProps) {
+  const care = isCareMode();
+  return (
+    <View style={[styles.row, tall ? (care ? styles.careTallRow : styles.tallRow) : care ? styles.careRow : styles.shortRow]}>
+      <Text style={[styles.title, care && styles.careTitle]}>{title}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+/** The right-aligned input of a form row. */
+export function FormInput(props: TextInputProps) {
+  const care = isCareMode();
+  return (
+    <TextInput
+      placeholderTextColor="#999999"
+      autoCorrect={false}
+      {...props}
+      style={[styles.input, care && styles.careInput, props.multiline && styles.multiline]}
+    />
+  );
+}
+
+/** The fields of the name, short-name and phone rows, which both merchant steps share. */
+export interface NamePhoneFields {
+  merName: string;
+  isView: boolean;
+  merccName: string;
+  linkphone: string;
+}
+
+/** "商户名称", "商户简称" (only while the name asks for one) and "手机号". */
+export function NamePhoneRows({ form, patch }: { form: NamePhoneFields; patch: (changes: Partial<NamePhoneFields>) => void }) {
+  return (
+    <>
+      <FormRow title="商户名称">
+        <FormInput
+          testID="merchant-name"
+          placeholder="请输入商户名称"
+          value={form.merName}
+          onChangeText={(merName) => patch({ merName, isView: needsShortName(merName) })}
+        />
+      </FormRow>
+      {form.isView ? (
+        <FormRow title="商户简称">
+          <FormInput
+            testID="merchant-short-name"
+            placeholder="请输入商户简称"
+            maxLength={20}
+            value={form.merccName}
+            onChangeText={(merccName) => patch({ merccName })}
+          />
+        </FormRow>
+      ) : null}
+      <FormRow title="手机号">
+        <FormInput
+          testID="merchant-phone"
+          placeholder="请输入手机号"
+          keyboardType="number-pad"
+          maxLength={11}
+          value={form.linkphone}
+          onChangeText={(linkphone) => patch({ linkphone })}
+        />
+      </FormRow>
+    </>
+  );
+}
+
+/** A row that opens a picker: its text and an arrow. */
+export function ArrowRow({ title, value, unset, onPress, testID }: {
+  title: string;
+  value: string;
+  unset: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const care = isCareMode();
+  return (
+    <TouchableOpacity testID={testID} onPress={onPress} activeOpacity={0.6}>
+      <FormRow title={title}>
+        <Text numberOfLines={2} style={[styles.input, care && styles.careInput, unset && styles.unset, styles.arrowText]}>
+          {value}
+        </Text>
+        <AntDesign name="right" size={care ? 16 : 13} color="#999999" />
+      </FormRow>
+    </TouchableOpacity>
+  );
+}
+
+export function GreyGap() {
+  return <View style={styles.gap} />;
+}
+
+export function NextButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const care = isCareMode();
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress} activeOpacity={0.7}>
+      <Text style={[styles.buttonTitle, care && styles.careButtonTitle]}>下一步</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.WHITE },
+  content: { paddingBottom: 30 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E8E8E8',
+    backgroundColor: Palette.WHITE,
+  },
+  shortRow: { height: 55 },
+  careRow: { height: 60 },
+  tallRow: { minHeight: 55, paddingVertical: 8 },
+  careTallRow: { minHeight: 60, paddingVertical: 8 },
+  title: { fontSize: 14, color: '#333333', marginRight: 10 },
+  careTitle: { fontSize: 20 },
+  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  input: { flex: 1, fontSize: 14, color: '#333333', textAlign: 'right', paddingVertical: 4 },
+  careInput: { fontSize: 18 },
+  multiline: { minHeight: 44, textAlignVertical: 'top' },
+  unset: { color: '#999999' },
+  arrowText: { marginRight: 6 },
+  gap: { height: 10, backgroundColor: '#F5F5F5' },
+  button: {
+    alignSelf: 'center',
+    width: '80%',
+    height: 50,
+    marginTop: 25,
+    borderRadius: 5,
+    backgroundColor: Palette.THEMECOLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTitle: { color: Palette.WHITE, fontSize: 18 },
+  careButtonTitle: { fontSize: 22 },
+});
