@@ -18,7 +18,12 @@ async function pick(page: Page, slot: Locator) {
 /** The browser build reads nothing from a picture: the person types what the document says. */
 async function confirm(page: Page, fields: Record<string, string>) {
   await expect(page.getByTestId('recognition-confirm')).toBeVisible();
-  for (const [key, value] of Object.entries(fields)) await page.getByTestId(`recognition-field-${key}`).fill(value);
+  for (const [key, value] of Object.entries(fields)) {
+    // A field of choices (the card type) is answered by its button, the others are typed.
+    const choice = page.getByTestId(`recognition-field-${key}-${value}`);
+    if (await choice.count()) await choice.click();
+    else await page.getByTestId(`recognition-field-${key}`).fill(value);
+  }
   await page.getByTestId('recognition-confirm-ok').click();
   await expect(page.getByTestId('recognition-confirm')).toHaveCount(0);
 }
@@ -29,7 +34,7 @@ async function choose(page: Page, select: string, text: string) {
 }
 
 /** From Home's offer to a filled identity-card step, submitted. */
-async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1') {
+async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1', idNo = '330106199003071236') {
   await openApp(page);
   await signIn(page, '13800000001');
   await expectOnTabs(page);
@@ -39,7 +44,7 @@ async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1') {
   await expect(page.getByText('法人信息')).toBeVisible();
 
   await pick(page, page.getByTestId('id-card-front'));
-  await confirm(page, { name: '林晓禾', idNo: '330106199003071236' });
+  await confirm(page, { name: '林晓禾', idNo });
   await expect(page.getByTestId('id-card-name')).toHaveValue('林晓禾');
   await pick(page, page.getByTestId('id-card-back'));
   await confirm(page, { start: '2016.03.01', end: '长期' });
@@ -51,7 +56,7 @@ async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1') {
   expect(idCert.fields).toMatchObject({
     USR_OPR_LOG_ID: '13800000001',
     CORP_NM: '林晓禾',
-    CER_NO: '330106199003071236',
+    CER_NO: idNo,
     PIDBEGINDATE: '20160301',
     PIDENDDATE: '20991231',
     IS_LONG: '1',
@@ -73,8 +78,7 @@ async function scope(page: Page, search: string) {
   await page.getByTestId('picker-row-0').click();
 }
 
-test('the small/micro road: identity card and merchant information to the settlement step', async ({ page }) => {
-  await throughIdCard(page, 'merc-type-1');
+async function throughMerchantInfo(page: Page) {
   await expect(page.getByText('商户信息')).toBeVisible();
   await page.getByTestId('merchant-name').fill('林晓禾便利小铺');
   await page.getByTestId('merchant-phone').fill('13912345678');
@@ -82,12 +86,60 @@ test('the small/micro road: identity card and merchant information to the settle
   await page.getByTestId('merchant-address').fill('浙江省杭州市西湖区文三路1号');
   await scope(page, '超市');
   await page.getByTestId('merchant-next').click();
-
   await expect(page.getByText('结算信息')).toBeVisible();
-  await expect(page.getByText('merName1: 林晓禾')).toBeVisible();
-  await expect(page.getByText('provCode: 3300')).toBeVisible();
   const [base] = await requestsTo(page, 'addBaseInfo');
   expect(base.fields).toMatchObject({ TYPE_LEGAL: '1', MERC_PROV: '3300', MERC_CITY: '3310', MCC_CD: '5411' });
+}
+
+/** The small/micro settlement step with a debit card of the legal person, then the signature and the submission. */
+async function throughSettlementAndSignature(page: Page) {
+  await pick(page, page.getByTestId('stl-card'));
+  await confirm(page, { cardNo: '6214830571234567789', cardType: 'debit', bankName: '招商银行' });
+  await page.getByTestId('stl-branch').click();
+  await page.getByTestId('picker-row-0').click();
+  await page.getByTestId('stl-next').click();
+  await expect(page.getByText('电子签名')).toBeVisible();
+  const [card] = await requestsTo(page, 'stlCardAdd');
+  expect(card.fields).toMatchObject({ STL_ACO_NO: '6214830571234567789', STL_ACO_NM: '林晓禾', STL_BANK_PROV: '3300' });
+
+  const pad = page.getByTestId('signature-pad');
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 90, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('signature-submit').click();
+}
+
+test('the small/micro road from the type choice to "提交成功", the tabs, and the new merchant at the next sign-in', async ({ page }) => {
+  test.setTimeout(90_000);
+  await throughIdCard(page, 'merc-type-1');
+  await throughMerchantInfo(page);
+  await throughSettlementAndSignature(page);
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const kinds = (await requestsTo(page, 'uploadImage')).map((u) => u.fields.FILE_TYPE);
+  expect(kinds).toEqual(['1', '2', '6', '3', '7']);
+  expect((await requestsTo(page, 'newOpen'))[0].fields.TYPE_LEGAL).toBe('1');
+  // The count-down ends on the tabs by itself after 10 s.
+  await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
+  await signIn(page, '13800000001');
+  await page.getByTestId('adware-skip').click();
+  await expect(page.getByText('林晓禾便利小铺')).toBeVisible();
+});
+
+test('a refused submission returns to the identity step with its form filled', async ({ page }) => {
+  test.setTimeout(90_000);
+  await throughIdCard(page, 'merc-type-1', '440306199309120033');
+  await throughMerchantInfo(page);
+  await throughSettlementAndSignature(page);
+  await expect(page.getByText('商户进件失败')).toBeVisible();
+  await expect(page.getByText('影像资料不清晰，请重新进件')).toBeVisible();
+  await page.getByText(/^重新进件/).click();
+  await expect(page.getByText('法人信息')).toBeVisible();
+  await expect(page.getByTestId('id-card-name')).toHaveValue('林晓禾');
+  await expect(page.getByTestId('id-card-number')).toHaveValue('440306199309120033');
 });
 
 test('the standard road: identity card, licence and shop photos to the settlement step', async ({ page }) => {
@@ -114,7 +166,6 @@ test('the standard road: identity card, licence and shop photos to the settlemen
   await page.getByTestId('merchant-next').click();
 
   await expect(page.getByText('结算信息')).toBeVisible();
-  await expect(page.getByText('userName: 林晓禾')).toBeVisible();
   const [base] = await requestsTo(page, 'addBaseInfo');
   expect(base.fields).toMatchObject({ TYPE_LEGAL: '0', BUS_NO: '92330106MA2H8K3L05', LICENSEENDDATE: '20991231' });
   const kinds = (await requestsTo(page, 'uploadImage')).map((u) => u.fields.FILE_TYPE);

@@ -193,6 +193,13 @@ export class DataStore {
     });
   }
 
+  /** A merchant made during the run (onboarding), the operator's from then on; both gone at reset. */
+  addMerchant(operator: Operator, merchant: Merchant): void {
+    if (this.merchants.has(merchant.MERC_ID)) throw new Error(`merchant ${merchant.MERC_ID} exists already`);
+    this.merchants.set(merchant.MERC_ID, merchant);
+    operator.merchantIds.push(merchant.MERC_ID);
+  }
+
   addOperator(phone: string, pwdMd5: string): Operator {
     const operator: Operator = {
       phone,

@@ -104,3 +104,72 @@ export interface LegalPersonIdRecord {
 export function postIdCertUpd(fields: LegalPersonIdRecord): Promise<ServerReply> {
   return ApiClient.post(Api.idCertUpd, { ...fields });
 }
+
+export interface NewOpenFields {
+  /** "0" standard, "1" small/micro. */
+  TYPE_LEGAL: string;
+  /** The device's unique id. */
+  DEV_ID: string;
+}
+
+/** The final onboarding submission; its whole reply goes to the result page, whatever the code. */
+export function postNewOpen(fields: NewOpenFields): Promise<ServerReply> {
+  return ApiClient.post(Api.newOpen, { ...fields });
+}
+
+/** The head bank of a full bank name: `FLD_VAL` its code, '' when the server knows no bank of that name. */
+export function getBankCode(fields: { FLD_EXP: string }): Promise<ServerReply<{ FLD_VAL: string }>> {
+  return ApiClient.get(Api.bnkCode, { ...fields }).then((reply) => readReply(reply, ['FLD_VAL']));
+}
+
+export interface CardNoCheckFields {
+  STL_CARD_NO: string;
+  /** The head bank's code. */
+  STL_BANK_NUM_HO: string;
+  /** The head bank's full name. */
+  STL_BANK_NAME: string;
+}
+
+/** The advisory check of a settlement card number; only `rspCd` and `rspInf` are read. */
+export function postCheckCardNo(fields: CardNoCheckFields): Promise<ServerReply> {
+  return ApiClient.post(Api.stlCheckCardNo, { ...fields });
+}
+
+/** The settlement account as both onboarding roads file it. */
+export interface SettlementAccountFields {
+  /** The card's token; the permit's for a corporate account. */
+  UP_FILE_URL5: string;
+  STL_ACO_NO: string;
+  /** The account holder. */
+  STL_ACO_NM: string;
+  /** The head bank's full name and code. */
+  STL_BANK_NAME: string;
+  STL_BNK_CODE: string;
+  /** The branch's name and code. */
+  STL_BNK_NM: string;
+  STL_BNK_NO: string;
+  STL_BANK_PROV: string;
+  STL_BANK_CITY: string;
+}
+
+/** The standard road adds the account type: "00" corporate, "01" private. */
+export interface StandardSettlementFields extends SettlementAccountFields {
+  ACO_TYP_LIST: string;
+}
+
+/** A private card of a company (nature other than individual) comes with the company's basic account. */
+export interface CompanyBasicAccountFields extends StandardSettlementFields {
+  /** The account-opening permit's token. */
+  UP_FILE_URL17: string;
+  /** The basic account's bank name, holder and number. */
+  ENT_ACC_BAK_NM: string;
+  ENT_ACC_NM: string;
+  ENT_ACC_NO: string;
+}
+
+export type SettlementAccountRecord = SettlementAccountFields | StandardSettlementFields | CompanyBasicAccountFields;
+
+/** Files the settlement-account step; only `rspCd` is read. */
+export function postStlCardAdd(fields: SettlementAccountRecord): Promise<ServerReply> {
+  return ApiClient.post(Api.stlCardAdd, { ...fields });
+}
