@@ -13,12 +13,10 @@ import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Constants } from '../../net/Constants';
 import { useAppStore } from '../../store/AppStore';
 import { postAddBaseInfo, type MerchantBaseInfoFields } from './api';
-import { ArrowRow, FormInput, FormRow, formStyles, GreyGap, mccCodeOf, NamePhoneRows, NextButton, sameTypes } from './merchantForm';
+import { ArrowRow, formStyles, GreyGap, mccCodeOf, NamePhoneRows, NextButton, RegionAddressRows, sameTypes } from './merchantForm';
 import { OnboardingFormKey, restoreForm, saveForm } from './OnboardingFormCache';
 import {
-  DistrictSelect,
   INITIAL_REGION,
-  ProvinceCitySelects,
   REGION_CHOICE_FIELDS,
   useRegionLists,
   type RegionFields,
@@ -164,21 +162,7 @@ export function MerchantInfo({ navigation, route }: ScreenProps<'MerchantInfo'>)
     <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
       <NamePhoneRows form={form} patch={patch} />
       <GreyGap />
-      <FormRow title="所属省市">
-        <ProvinceCitySelects region={form} lists={regions} />
-      </FormRow>
-      <FormRow title="所属县(区)">
-        <DistrictSelect region={form} lists={regions} />
-      </FormRow>
-      <FormRow title="注册地址" tall>
-        <FormInput
-          testID="merchant-address"
-          placeholder="请输入注册地址"
-          multiline
-          value={form.regAddr}
-          onChangeText={(regAddr) => patch({ regAddr })}
-        />
-      </FormRow>
+      <RegionAddressRows form={form} lists={regions} patch={patch} />
       <ArrowRow
         testID="merchant-mcc"
         title="行业选择"

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
+import { DistrictSelect, ProvinceCitySelects, type RegionFields, type RegionLists } from './RegionSelects';
 
 /** The MCC code of a picker's row text: what stands before its last "-" ('' when it has none). */
 export function mccCodeOf(text: string): string {
@@ -103,6 +104,37 @@ export function NamePhoneRows({ form, patch }: { form: NamePhoneFields; patch: (
           maxLength={11}
           value={form.linkphone}
           onChangeText={(linkphone) => patch({ linkphone })}
+        />
+      </FormRow>
+    </>
+  );
+}
+
+/** "所属省市", "所属县(区)" and "注册地址", which both merchant steps share. */
+export function RegionAddressRows({
+  form,
+  lists,
+  patch,
+}: {
+  form: RegionFields & { regAddr: string };
+  lists: RegionLists;
+  patch: (changes: { regAddr: string }) => void;
+}) {
+  return (
+    <>
+      <FormRow title="所属省市">
+        <ProvinceCitySelects region={form} lists={lists} />
+      </FormRow>
+      <FormRow title="所属县(区)">
+        <DistrictSelect region={form} lists={lists} />
+      </FormRow>
+      <FormRow title="注册地址" tall>
+        <FormInput
+          testID="merchant-address"
+          placeholder="请输入注册地址"
+          multiline
+          value={form.regAddr}
+          onChangeText={(regAddr) => patch({ regAddr })}
         />
       </FormRow>
     </>

@@ -17,10 +17,10 @@ import { IdValidityRange } from '../../../shared/widgets/IdValidityRange';
 import { YesNoSwitch } from '../../../shared/widgets/YesNoSwitch';
 import { useAppStore } from '../../../store/AppStore';
 import { postAddBaseInfo, type StandardBaseInfoFields } from '../api';
-import { ArrowRow, FormInput, FormRow, formStyles, mccCodeOf, NamePhoneRows, NextButton, sameTypes, todayText } from '../merchantForm';
+import { ArrowRow, FormInput, FormRow, formStyles, mccCodeOf, NamePhoneRows, NextButton, RegionAddressRows, sameTypes, todayText } from '../merchantForm';
 import { OnboardingFormKey, restoreForm, saveForm } from '../OnboardingFormCache';
 import { PhotoPickerOptions, uploadPhoto } from '../photo';
-import { DistrictSelect, ListSelect, ProvinceCitySelects, useRegionLists } from '../RegionSelects';
+import { ListSelect, useRegionLists } from '../RegionSelects';
 import type { PickerAnswer } from '../routes';
 import { submissionChecks } from './checks';
 import {
@@ -221,21 +221,7 @@ export function MerchantScreen({ navigation, route }: ScreenProps<'MerchantScree
             patch(!isPermanent && form.licenseenddate === LONG_TERM ? { isPermanent, licenseenddate: '' } : { isPermanent })
           } />
       </FormRow>
-      <FormRow title="所属省市">
-        <ProvinceCitySelects region={form} lists={regions} />
-      </FormRow>
-      <FormRow title="所属县(区)">
-        <DistrictSelect region={form} lists={regions} />
-      </FormRow>
-      <FormRow title="注册地址" tall>
-        <FormInput
-          testID="merchant-address"
-          placeholder="请输入注册地址"
-          multiline
-          value={form.regAddr}
-          onChangeText={(regAddr) => patch({ regAddr })}
-        />
-      </FormRow>
+      <RegionAddressRows form={form} lists={regions} patch={patch} />
       <ArrowRow
         testID="merchant-mcc"
         title="经营范围"
