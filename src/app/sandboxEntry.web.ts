@@ -12,6 +12,8 @@ const showAnswer = { onBranchSelected: (...values: string[]) => showInfo(`已选
  */
 export const SANDBOX_ROUTES: Record<string, () => Record<string, unknown> | undefined> = {
   ReceiptType: () => undefined,
+  BussinessInfo: () => undefined,
+  NLicenseInfo: () => undefined,
   MccSelect: () => showAnswer,
   MccSelectXw: () => showAnswer,
   BankSelect: () => showAnswer,

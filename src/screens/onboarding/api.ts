@@ -173,3 +173,16 @@ export type SettlementAccountRecord = SettlementAccountFields | StandardSettleme
 export function postStlCardAdd(fields: SettlementAccountRecord): Promise<ServerReply> {
   return ApiClient.post(Api.stlCardAdd, { ...fields });
 }
+
+/** A field set of an upgrade wizard: the pages gather it flat, page by page. */
+export type UpgradeFields = Record<string, string>;
+
+/** The upgrade to small/micro; its whole reply goes to the result page, whatever the code. */
+export function postMercToMob(fields: UpgradeFields): Promise<ServerReply> {
+  return ApiClient.post(Api.mercToMob, { ...fields });
+}
+
+/** The upgrade to standard; its whole reply goes to the result page, whatever the code. */
+export function postMercToCommon(fields: UpgradeFields): Promise<ServerReply> {
+  return ApiClient.post(Api.mercToCommon, { ...fields });
+}

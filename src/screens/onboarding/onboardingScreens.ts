@@ -1,5 +1,4 @@
 // The onboarding screens by route name, behind the onboarding group's `import()`.
-import { placeholderScreen } from '../../shared/placeholderScreen';
 
 export { ProWeb } from '../../shared/pages/ProWeb';
 export { BindPosScreen } from '../home/BindPosScreen';
@@ -11,13 +10,13 @@ export { StlCardInfo } from './StlCardInfo';
 export { MerchantInfo } from './MerchantInfo';
 export { MerchantScreen } from './MerchantScreen';
 export { Signature } from './Signature';
-export const BussinessInfo = placeholderScreen('BussinessInfo');
-export const CobaInfo = placeholderScreen('CobaInfo');
+export { BussinessInfo } from './upgrade';
+export { CobaInfo } from './upgrade';
 export { ESignature } from './ESignature';
 export { ESignature2 } from './ESignature2';
-export const NLicenseInfo = placeholderScreen('NLicenseInfo');
-export const BzBussinessInfo = placeholderScreen('BzBussinessInfo');
-export const NOthers = placeholderScreen('NOthers');
+export { NLicenseInfo } from './upgrade';
+export { BzBussinessInfo } from './upgrade';
+export { NOthers } from './upgrade';
 export { BankSelect } from '../../shared/BankSelect';
 export { MccSelect } from './pickers/MccSelect';
 export { MccSelectXw } from './pickers/MccSelectXw';
