@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { day, SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
@@ -34,14 +34,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-/** A day as "YYYYMMDD" in local time, counted from today. */
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 /** The operator `client` is signed in as. */
 let operator = '';

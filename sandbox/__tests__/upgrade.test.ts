@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { day, SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
@@ -57,13 +57,6 @@ async function upload(kind: string, as: Client = client, account = operator): Pr
   const reply = await as.call('uploadImage', { file: PNG, FILE_TYPE: kind, ...named });
   expect(reply.rspCd).toBe('000000');
   return reply.rspMap.fileToken;
-}
-
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
 async function microFields(change: Fields = {}): Promise<Fields> {

@@ -120,3 +120,11 @@ export class SandboxClient<Table extends EndpointTable> {
     return JSON.parse(response.body) as TextEnvelope;
   }
 }
+
+/** A day as "YYYYMMDD" in local time, counted from today. */
+export function day(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
