@@ -15,6 +15,7 @@ jest.mock('./src/platform/otaUpdate', () => require('./src/testing/platformMocks
 jest.mock('./src/platform/os', () => require('./src/testing/platformMocks').osMock);
 jest.mock('./src/platform/gameCentre', () => require('./src/testing/platformMocks').gameCentreMock);
 jest.mock('./src/platform/dialer', () => require('./src/testing/platformMocks').dialerMock);
+jest.mock('./src/platform/appExit', () => require('./src/testing/platformMocks').appExitMock);
 jest.mock('./src/platform/deviceEvents', () => require('./src/testing/platformMocks').deviceEventsMock);
 jest.mock('./src/platform/LocationModuls', () => require('./src/testing/platformMocks').locationMock);
 jest.mock('./src/platform/viewCapture', () => require('./src/testing/platformMocks').viewCaptureMock);

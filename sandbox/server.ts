@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
+import { accountRoutes } from './families/account/routes';
 import { authRoutes } from './families/auth/routes';
 import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
@@ -16,7 +17,15 @@ import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
-const FAMILIES: RouteFamily[] = [authRoutes, homeRoutes, tradingRoutes, collectionRoutes, uploadRoutes, onboardingRoutes];
+const FAMILIES: RouteFamily[] = [
+  authRoutes,
+  homeRoutes,
+  tradingRoutes,
+  collectionRoutes,
+  uploadRoutes,
+  onboardingRoutes,
+  accountRoutes,
+];
 
 export const API_PREFIX = '/appmerc';
 const CONTROL_PREFIX = '/__sandbox';

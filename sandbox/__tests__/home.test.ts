@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import { SandboxClient, startSandbox, send, type Envelope as WireEnvelope } from './wire';
+import { type Envelope as WireEnvelope, SandboxClient, sandboxForEachTest, send } from './wire';
 
 // Every field of these replies is a text.
 type Envelope = WireEnvelope<string>;
@@ -21,17 +20,12 @@ type Key = keyof typeof ENDPOINTS;
 
 
 const TODAY = '20241008';
-let app: FastifyInstance;
 let base: string;
 let client: SandboxClient<typeof ENDPOINTS>;
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (started, fresh) => {
+  base = started;
+  client = fresh;
 });
 
 describe('session', () => {

@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import { SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { SandboxClient, sandboxForEachTest, send, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
 const ENDPOINTS = {
   usrOperMblGetPubttrhsSts: ['POST', '/app/merc/usrOperMblGetPubttrhsSts'],
-  logout: ['POST', '/appmer/usr/logout'],
   mccGetList: ['GET', '/app/merc/mccGetList'],
   getMobMccCd: ['GET', '/app/merc/getMobMccCd'],
   openBankList: ['POST', '/appmer/pubthlp/openBankList'],
@@ -18,17 +16,12 @@ type Key = keyof typeof ENDPOINTS;
 
 const NO_MERCHANT = '13800000001';
 
-let app: FastifyInstance;
 let base: string;
 let client: SandboxClient<typeof ENDPOINTS>;
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (started, fresh) => {
+  base = started;
+  client = fresh;
 });
 
 const mayOnboard = (account: string) => client.call('usrOperMblGetPubttrhsSts', { USR_LOGIN: account });
@@ -64,26 +57,6 @@ describe('may the operator onboard', () => {
     const reply = await mayOnboard(account);
     expect(reply.rspCd).toBe('100009');
     expect(reply.rspInf).not.toBe('');
-  });
-});
-
-describe('logout', () => {
-  it('ends the session: its token then answers 999998, and a new sign-in works', async () => {
-    await client.login(NO_MERCHANT);
-    const ended = client.token;
-    expect((await client.call('logout', { USR_LOGIN: NO_MERCHANT })).rspCd).toBe('000000');
-    expect((await mayOnboard(NO_MERCHANT)).rspCd).toBe('999998');
-    expect((await client.call('logout', { USR_LOGIN: NO_MERCHANT })).rspCd).toBe('999998');
-
-    await client.login(NO_MERCHANT);
-    expect(client.token).not.toBe(ended);
-    expect((await mayOnboard(NO_MERCHANT)).rspCd).toBe('000000');
-  });
-
-  it('refuses to sign out another account and keeps the session', async () => {
-    await client.login(NO_MERCHANT);
-    expect((await client.call('logout', { USR_LOGIN: '13800000002' })).rspCd).toBe('100009');
-    expect((await mayOnboard(NO_MERCHANT)).rspCd).toBe('000000');
   });
 });
 

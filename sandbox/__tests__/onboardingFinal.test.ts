@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import { day, SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { day, SandboxClient, sandboxForEachTest, send, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
@@ -43,17 +42,12 @@ const CORPORATE_ACCOUNT = '33050161000000001234';
 const SHOP = '杭州市西湖区岫禾便利店';
 const COMPANY = '杭州岫禾商贸有限公司';
 
-let app: FastifyInstance;
 let base: string;
 let client: Client;
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (started, fresh) => {
+  base = started;
+  client = fresh;
 });
 
 /** The operator `client` is signed in as. */

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { day, SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { day, SandboxClient, sandboxForEachTest, send, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
@@ -22,17 +21,12 @@ const ANOTHER_NO_MERCHANT = '13800000203';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d494844520000000100000001', 'hex').toString('base64');
 const VALID_ID = '11010519491231002X';
 
-let app: FastifyInstance;
 let base: string;
 let client: Client;
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (started, fresh) => {
+  base = started;
+  client = fresh;
 });
 
 /** The operator `client` is signed in as. */

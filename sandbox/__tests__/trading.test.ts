@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-import { SandboxClient, startSandbox, type Envelope as WireEnvelope } from './wire';
+import { type Envelope as WireEnvelope, SandboxClient, sandboxForEachTest } from './wire';
 
 // Every field of these replies is a text.
 type Envelope = WireEnvelope<string>;
@@ -48,8 +47,6 @@ const cents = (rows: Row[]) => rows.reduce((sum, row) => sum + Math.round(Number
 const total = (rows: Row[]) => (cents(rows) / 100).toFixed(2);
 const isNewestFirst = (rows: Row[]) => rows.every((row, i) => i === 0 || rows[i - 1].TXN_TM >= row.TXN_TM);
 
-let app: FastifyInstance;
-let base: string;
 let client: SandboxClient<typeof ENDPOINTS>;
 
 async function page(fields: Record<string, string>, num: number, size = 20): Promise<Envelope> {
@@ -62,13 +59,8 @@ async function everything(merchant: string, extra: Record<string, string> = {}):
   return reply.rspData;
 }
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (_base, fresh) => {
+  client = fresh;
 });
 
 describe('session', () => {

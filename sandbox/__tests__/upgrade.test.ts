@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { day, SandboxClient, send, startSandbox, type TextEnvelope } from './wire';
+import { day, SandboxClient, sandboxForEachTest, send, type TextEnvelope } from './wire';
 
 type Fields = Record<string, string>;
 
@@ -33,18 +32,13 @@ const MICRO_MCC = categories.find((category) => category.micro) as MccCategory;
 const STANDARD_ONLY = categories.find((category) => !category.micro) as MccCategory;
 const row = (category: MccCategory) => `${category.code}-${category.name}`;
 
-let app: FastifyInstance;
 let base: string;
 let client: Client;
 let operator = '';
 
-beforeEach(async () => {
-  ({ app, base } = await startSandbox());
-  client = new SandboxClient(base, ENDPOINTS);
-});
-
-afterEach(async () => {
-  await app.close();
+sandboxForEachTest(ENDPOINTS, (started, fresh) => {
+  base = started;
+  client = fresh;
 });
 
 async function signIn(phone: string): Promise<void> {

@@ -128,3 +128,19 @@ export function day(offset: number): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
+
+/** A fresh sandbox and signed client for every test of a file; `started` hands them to the file's own variables. */
+export function sandboxForEachTest<Table extends EndpointTable>(
+  endpoints: Table,
+  started: (base: string, client: SandboxClient<Table>) => void,
+): void {
+  let app: FastifyInstance | null = null;
+  beforeEach(async () => {
+    const sandbox = await startSandbox();
+    app = sandbox.app;
+    started(sandbox.base, new SandboxClient(sandbox.base, endpoints));
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+}

@@ -43,6 +43,8 @@ export interface Operator {
   /** A refusal the server gives this account at sign-in even with the right password. */
   loginRefusal: { rspCd: string; rspInf: string } | null;
   reviewAccount: boolean;
+  /** Closed by the operator (account close); sign-in refuses it until reset. */
+  closed: boolean;
 }
 
 /** A seed file's text by its name without ".json", with its path for error messages. */
@@ -102,6 +104,7 @@ function parseOperators(seed: unknown, merchants: Map<string, Merchant>, reviewP
       USR_STL_STS: text(row, 'USR_STL_STS', where),
       loginRefusal,
       reviewAccount,
+      closed: false,
     };
     operators.set(operator.phone, operator);
   });
@@ -210,6 +213,7 @@ export class DataStore {
       USR_STL_STS: '0',
       loginRefusal: null,
       reviewAccount: false,
+      closed: false,
     };
     this.operators.set(phone, operator);
     return operator;

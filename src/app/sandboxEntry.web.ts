@@ -18,6 +18,11 @@ export const SANDBOX_ROUTES: Record<string, () => Record<string, unknown> | unde
   MccSelectXw: () => showAnswer,
   BankSelect: () => showAnswer,
   BankBranchSelect: () => showAnswer,
+  AccountBalanceQuery: () => undefined,
+  BlindPhone: () => undefined,
+  UserKnow: () => undefined,
+  PosTrans: () => undefined,
+  AddressListPage: () => undefined,
 };
 
 const PREFIX = '#open=';

@@ -52,3 +52,15 @@ export function getDate2(day: string): Date {
 export function jumpPager<P>(navigate: (route: string, params?: P) => void, route: string, params?: P): void {
   navigate(route, params);
 }
+
+/**
+ * The merchant short name as a header shows it: longer than `max` UTF-16 units, its first `max` followed by
+ * "...". A character outside the basic plane is never cut in half.
+ */
+export function shownName(name: string, max: number): string {
+  if (name.length <= max) return name;
+  let end = max;
+  const last = name.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${name.slice(0, end)}...`;
+}

@@ -59,6 +59,8 @@ export const gameCentreMock = {
 
 export const dialerMock = { openDialer: jest.fn(async () => undefined) };
 
+export const appExitMock = { exitApp: jest.fn() };
+
 /**
  * The real in-app hub, so a test sends `sendmsg` with `deviceEventsMock.emitSendMsg` and a location answer with
  * `deviceEventsMock.emitLocationReminder({ name: '定位信息', data: { lat, lon, pro, city, dis } })`.

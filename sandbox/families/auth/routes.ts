@@ -38,6 +38,7 @@ const RSP_NO_CODE = '100005';
 const RSP_WRONG_CODE = '100006';
 const RSP_UNCHECKED_CODE = '100007';
 const RSP_UNKNOWN_CLIENT = '100011';
+const RSP_ACCOUNT_CLOSED = '100070';
 
 /** The merchant fields of the sign-in and switch replies; without a merchant all are empty but the phone and POW_BUTTON. */
 function merchantFields(operator: Operator, merchant: Merchant | null): JsonMap {
@@ -90,6 +91,7 @@ const login = defineEndpoint('login', '/appmer/usr/login', {
     if (missing) return missing;
     const operator = ctx.store.operators.get(ctx.field('USR_LOGIN'));
     if (!operator || operator.pwdMd5 !== ctx.field('USR_LOGIN_PWD')) return ctx.refuse(RSP_BAD_LOGIN, '账号或密码错误');
+    if (operator.closed) return ctx.refuse(RSP_ACCOUNT_CLOSED, '账号已注销');
     if (operator.loginRefusal) return ctx.refuse(operator.loginRefusal.rspCd, operator.loginRefusal.rspInf);
 
     const merchant = ctx.store.merchantsOf(operator)[0] ?? null;

@@ -1,10 +1,10 @@
-// Onboarding: whether the operator may onboard, signing out from that page, what the onboarding forms pick from
-// (the two MCC lists, regions, head banks and their branches), the forms themselves (the legal person's identity
-// card, the merchant's information, the settlement account), kept as the operator's draft, the final submission
-// that makes a merchant of the draft, and the upgrades of an existing merchant. Beside this file: onboarding.json
-// (the answers by operator, the review's refusals), mcc.json (the categories the MCC lists are made of),
-// regions.json (provinces, cities, districts), bankBranches.json (head banks, cities, districts), cardBins.json
-// (card bins by head bank) and riskList.json (identity numbers the acquirer turns away).
+// Onboarding: whether the operator may onboard, what the onboarding forms pick from (the two MCC lists, regions,
+// head banks and their branches), the forms themselves (the legal person's identity card, the merchant's
+// information, the settlement account), kept as the operator's draft, the final submission that makes a merchant
+// of the draft, and the upgrades of an existing merchant. Beside this file: onboarding.json (the answers by
+// operator, the review's refusals), mcc.json (the categories the MCC lists are made of), regions.json (provinces,
+// cities, districts), bankBranches.json (head banks, cities, districts), cardBins.json (card bins by head bank)
+// and riskList.json (identity numbers the acquirer turns away).
 import {
   controlError,
   defineEndpoint,
@@ -89,7 +89,7 @@ function badPick(ctx: SessionContext, data: string): Reply & { data: string } {
 }
 
 /** USR_LOGIN must be the session's own account; the refusal, if not. */
-function notOwnAccount(ctx: SessionContext): Reply | undefined {
+export function notOwnAccount(ctx: SessionContext): Reply | undefined {
   const missing = ctx.need('USR_LOGIN');
   if (missing) return missing;
   if (ctx.field('USR_LOGIN') !== ctx.session.operator.phone) return ctx.refuse(RSP_BAD_FIELD, '参数错误：USR_LOGIN');
@@ -111,16 +111,6 @@ const usrOperMblGetPubttrhsSts = defineEndpoint('usrOperMblGetPubttrhsSts', '/ap
     const answer = mayOnboard(ctx);
     // Every answer is a success; whether the operator may go on is IS_ADD, and why not is the reply's text.
     return { ...ctx.ok(answer.IS_ADD === undefined ? {} : { IS_ADD: answer.IS_ADD }), rspInf: answer.rspInf };
-  },
-});
-
-const logout = defineEndpoint('logout', '/appmer/usr/logout', {
-  auth: 'session',
-  handler(ctx) {
-    const refused = notOwnAccount(ctx);
-    if (refused) return refused;
-    ctx.sessions.end(ctx.session.token);
-    return ctx.ok();
   },
 });
 
@@ -990,7 +980,6 @@ function refusable(endpoint: Endpoint): Endpoint {
 
 const ENDPOINTS: Endpoint[] = [
   usrOperMblGetPubttrhsSts,
-  logout,
   mccGetList,
   getMobMccCd,
   openBankList,

@@ -1,4 +1,4 @@
-import { cleanObj, getDate2, maskBankCard, moneyFormat, transDateTime1, transDateTime2 } from '../CommonUtils';
+import { cleanObj, getDate2, maskBankCard, moneyFormat, shownName, transDateTime1, transDateTime2 } from '../CommonUtils';
 
 describe('CommonUtils', () => {
   it.each([
@@ -29,4 +29,15 @@ describe('CommonUtils', () => {
     const date = getDate2('20991231');
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2099, 11, 31]);
   });
+
+  it.each([
+    ['岫禾便利店岫禾便利店', 10, '岫禾便利店岫禾便利店'],
+    ['岫禾便利店岫禾便利店大', 10, '岫禾便利店岫禾便利店...'],
+    ['岫禾便利店岫禾', 7, '岫禾便利店岫禾'],
+    ['岫禾便利店岫禾便', 7, '岫禾便利店岫禾...'],
+    // Ten units, the emoji counting two: shown whole.
+    ['岫禾便利店岫禾便\u{1F600}', 10, '岫禾便利店岫禾便\u{1F600}'],
+    // The tenth unit would be half of the emoji: the emoji goes whole.
+    ['岫禾便利店岫禾便利\u{1F600}', 10, '岫禾便利店岫禾便利...'],
+  ])('shownName(%p, %p) -> %p', (name, max, shown) => expect(shownName(name, max)).toBe(shown));
 });

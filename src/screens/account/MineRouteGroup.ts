@@ -5,6 +5,35 @@ import type { MineRouteParams } from './routes';
 export const accountScreens = lazyGroup(() => import('./accountScreens'));
 const screen = accountScreens.screen;
 
+const titled = (name: keyof MineRouteParams & string, title: string) => ({ screen: screen(name), title, emptyRight: true });
+
+/** The account centre's routes, in their table's order; the root stack merges this group last. */
 export const MineRouteGroup: RouteGroup<MineRouteParams> = {
-  Protocol: { screen: screen('Protocol'), title: '电子支付服务协议', emptyRight: true },
+  CreditCardCertific: titled('CreditCardCertific', '信用卡认证'),
+  AccountBalanceQuery: titled('AccountBalanceQuery', '账号余额查询'),
+  SettingInfo: titled('SettingInfo', '设置'),
+  // The shared screen sets its own header.
+  SiyaosuVerification: { screen: screen('SiyaosuVerification') },
+  ChangePassword: titled('ChangePassword', '修改密码'),
+  BlindPhone: titled('BlindPhone', '绑定手机'),
+  AboutUs: titled('AboutUs', '关于我们'),
+  UserKnow: titled('UserKnow', '用户须知'),
+  MineInfo: titled('MineInfo', '商户个人信息'),
+  PosTrans: titled('PosTrans', '定制机交易'),
+  AddressListPage: titled('AddressListPage', '配送地址'),
+  AddressEditPage: titled('AddressEditPage', '编辑配送地址'),
+  AddressDetailPage: titled('AddressDetailPage', '地址详情'),
+  Choose: titled('Choose', '交易选择'),
+  ZwQuery: titled('ZwQuery', '第三方查询'),
+  TransSet: titled('TransSet', '交易设置'),
+  Help: titled('Help', '常见问题'),
+  Taitou: titled('Taitou', '专属定制'),
+  IntoHelp: titled('IntoHelp', '商户进件问题'),
+  DealHelp: titled('DealHelp', '交易问题'),
+  TerminalHelp: titled('TerminalHelp', '终端设备问题'),
+  WelfareList: titled('WelfareList', '福利明细'),
+  MineInfoEdit: titled('MineInfoEdit', '编辑商户名称'),
+  Protocol: titled('Protocol', '电子支付服务协议'),
+  MercNmEdit: titled('MercNmEdit', '编辑商户简称'),
+  OpenYsf: titled('OpenYsf', '开通云闪付商户'),
 };

@@ -1,3 +1,32 @@
 // The account screens by route name, behind the account group's `import()`.
-export { Mine } from './Mine';
+import { placeholderScreen } from '../../shared/placeholderScreen';
+
+export { MineScreen as Mine } from './MineScreen';
+export { SettingInfo } from './SettingInfo';
+export { ChangePassword } from './ChangePassword';
 export { Protocol } from '../../shared/pages/Protocol';
+
+// Screens of later work, and those held in shared code, stand in until they are built.
+export const CreditCardCertific = placeholderScreen('CreditCardCertific');
+export const AccountBalanceQuery = placeholderScreen('AccountBalanceQuery');
+export const SiyaosuVerification = placeholderScreen('SiyaosuVerification', { ownTitle: '信用卡认证' });
+export const BlindPhone = placeholderScreen('BlindPhone');
+export const AboutUs = placeholderScreen('AboutUs');
+export const UserKnow = placeholderScreen('UserKnow');
+export const MineInfo = placeholderScreen('MineInfo');
+export const PosTrans = placeholderScreen('PosTrans');
+export const AddressListPage = placeholderScreen('AddressListPage');
+export const AddressEditPage = placeholderScreen('AddressEditPage');
+export const AddressDetailPage = placeholderScreen('AddressDetailPage');
+export const Choose = placeholderScreen('Choose');
+export const ZwQuery = placeholderScreen('ZwQuery');
+export const TransSet = placeholderScreen('TransSet');
+export const Help = placeholderScreen('Help');
+export const Taitou = placeholderScreen('Taitou');
+export const IntoHelp = placeholderScreen('IntoHelp');
+export const DealHelp = placeholderScreen('DealHelp');
+export const TerminalHelp = placeholderScreen('TerminalHelp');
+export const WelfareList = placeholderScreen('WelfareList');
+export const MineInfoEdit = placeholderScreen('MineInfoEdit');
+export const MercNmEdit = placeholderScreen('MercNmEdit');
+export const OpenYsf = placeholderScreen('OpenYsf');

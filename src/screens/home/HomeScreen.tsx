@@ -2,7 +2,7 @@ import Carousel from '@ant-design/react-native/lib/carousel';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { moneyFormat } from '../../common/CommonUtils';
-import { MerchantSwitcher } from '../../common/MerchantSwitcher';
+import { MerchantHeaderName } from '../../common/MerchantHeaderName';
 import { Palette } from '../../common/Palette';
 import { isIphoneX, scaleSize, screenH, screenW } from '../../common/ScreenScale';
 import { settings } from '../../net/settings';
@@ -19,7 +19,6 @@ import { useHomeData } from './useHomeData';
 
 const headerPicture = require('../../images/home/home_img_bg.png');
 const portrait = require('../../images/home/home_icon_portrait.png');
-const nameArrow = require('../../images/home/home_arrow_d.png');
 const phone = require('../../images/home/home_phone.png');
 const monthTab = require('../../images/home/month.png');
 const todayTab = require('../../images/home/today.png');
@@ -71,12 +70,6 @@ const careSizes = {
   rowSub: 18,
   welfare: 28,
 };
-
-/** The short name as the header shows it: cut after `max` characters with "...". */
-export function shownName(name: string, max: number): string {
-  const characters = Array.from(name);
-  return characters.length > max ? `${characters.slice(0, max).join('')}...` : name;
-}
 
 export function HomeScreen() {
   const { state, patch } = useHomeData();
@@ -132,16 +125,7 @@ export function HomeScreen() {
           <View style={[styles.topLine, { marginTop: isIphoneX() ? 44 : 12 }]}>
             <View style={styles.merchant}>
               <Image source={portrait} style={{ width: sizes.portraitW, height: sizes.portraitH }} />
-              {mercCnm !== '' ? (
-                <MerchantSwitcher>
-                  <View style={styles.nameLine}>
-                    <Text testID="home-merchant-name" style={[styles.name, { fontSize: sizes.name }]}>
-                      {shownName(mercCnm, sizes.nameMax)}
-                    </Text>
-                    <Image source={nameArrow} style={styles.nameArrow} />
-                  </View>
-                </MerchantSwitcher>
-              ) : null}
+              <MerchantHeaderName name={mercCnm} fontSize={sizes.name} max={sizes.nameMax} testID="home-merchant-name" />
             </View>
             <View style={styles.rightTop}>
               {showYsf ? (
@@ -247,9 +231,6 @@ const styles = StyleSheet.create({
   header: { width: screenW, height: HEADER_H },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
   merchant: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  name: { color: Palette.WHITE },
-  nameArrow: { width: 12, height: 7, marginLeft: 6 },
   rightTop: { alignItems: 'flex-end' },
   ysf: { color: Palette.WHITE, marginBottom: 8 },
   phone: { width: 25, height: 25 },

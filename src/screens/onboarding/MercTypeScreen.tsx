@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
 import type { ScreenProps } from '../../app/routes';
 import { showAlert } from '../../common/alert';
 import { isCareMode } from '../../common/careMode';
-import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Palette } from '../../common/Palette';
+import { signOut } from '../../common/signOut';
 import { showFail, showInfo } from '../../common/toast';
 import { useScreenOpen } from '../../common/useScreenOpen';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Constants } from '../../net/Constants';
-import { signalSessionEnded } from '../../net/sessionEvents';
 import { useAppStore } from '../../store/AppStore';
-import { postLogout, postMayOnboard } from './api';
+import { postMayOnboard } from './api';
 import type { TypeLegal } from './routes';
 
 /** The refusal after which only a new sign-in helps. */
@@ -53,18 +51,7 @@ export function MercTypeScreen({ navigation }: ScreenProps<'MercTypeScreen'>) {
       });
   }, [open, store]);
 
-  const signOut = () =>
-    guard(async () => {
-      LoadingOverlay.show('登出中……');
-      try {
-        await postLogout({ USR_LOGIN: oprId() });
-      } catch {
-        // Signed out on this side whatever the server answered.
-      }
-      LoadingOverlay.hide();
-      signalSessionEnded();
-      RootNavigation.reset('Login');
-    });
+  const confirmSignOut = () => guard(() => signOut(oprId()));
 
   const choose = (TYPE_LEGAL: TypeLegal) => {
     if (state.IS_ADD === MAY_ONBOARD) {
@@ -72,7 +59,7 @@ export function MercTypeScreen({ navigation }: ScreenProps<'MercTypeScreen'>) {
       return;
     }
     if (state.rspInf === SIGN_IN_AGAIN) {
-      showAlert({ title: '友情提示', message: state.rspInf, buttons: [{ text: '确认退出', onPress: signOut }] });
+      showAlert({ title: '友情提示', message: state.rspInf, buttons: [{ text: '确认退出', onPress: confirmSignOut }] });
       return;
     }
     showAlert({ title: '友情提示', message: state.rspInf, buttons: [{ text: '知道啦' }] });

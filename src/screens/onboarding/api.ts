@@ -12,10 +12,6 @@ export function postMayOnboard(fields: OperatorFields): Promise<ServerReply<{ IS
   return ApiClient.post(Api.usrOperMblGetPubttrhsSts, { ...fields }).then((reply) => readReply(reply, ['IS_ADD']));
 }
 
-export function postLogout(fields: OperatorFields): Promise<ServerReply> {
-  return ApiClient.post(Api.logout, { ...fields });
-}
-
 const PROVINCE_FIELDS = ['PROV_NM', 'PROV_CD'] as const;
 const CITY_FIELDS = ['CITY_NM', 'CITY_CD'] as const;
 const DISTRICT_FIELDS = ['AREA_NM', 'AREA_CD'] as const;

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectOnTabs, fault, openApp, PASSWORD, requestsTo, resetSandbox, signIn } from './helpers';
+
+const REVIEW = '13900000000';
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+/** Signs in, passes the advert when there is one and the first-install notice, and opens "我的". */
+async function toMine(page: Page, account: string, password = PASSWORD, advert = true) {
+  await signIn(page, account, password);
+  if (advert) await page.getByTestId('adware-skip').click();
+  await expectOnTabs(page);
+  // Shown once per install; after a fresh start of the page it stays away.
+  const notice = page.getByText('温馨提示');
+  const shown = await notice.waitFor({ state: 'visible', timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByText('知道啦').click();
+  await page.getByTestId('tab-Mine').click();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
+}
+
+/** Turns the care switch and confirms; the page starts afresh at sign-in. */
+async function confirmCareChange(page: Page) {
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('care-switch').click();
+  await expect(page.getByText('新的设置将在重启后生效')).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await page.getByText('确认', { exact: true }).click();
+  await reloaded;
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+test('switching care mode on starts the app again in the care layout, and off again', async ({ page }) => {
+  await openApp(page);
+  await toMine(page, REVIEW, PASSWORD, false);
+  await expect(page.getByTestId('mine-list')).toBeVisible();
+  // The review account sees no "福利明细".
+  await expect(page.getByTestId('mine-row-MineInfo')).toBeVisible();
+  await expect(page.getByTestId('mine-row-Taitou')).toBeVisible();
+  await expect(page.getByTestId('mine-row-WelfareList')).toHaveCount(0);
+
+  await confirmCareChange(page);
+  await toMine(page, REVIEW, PASSWORD, false);
+  await expect(page.locator('[data-testid^="tab-icon-"]')).toHaveCount(0);
+  await expect(page.getByTestId('mine-cell-MineInfo')).toBeVisible();
+  await expect(page.getByTestId('mine-list')).toHaveCount(0);
+
+  await confirmCareChange(page);
+  await toMine(page, REVIEW, PASSWORD, false);
+  expect(await page.locator('[data-testid^="tab-icon-"]').count()).toBeGreaterThan(0);
+  await expect(page.getByTestId('mine-list')).toBeVisible();
+});
+
+test('changing the password lands on Login prefilled, and the new password signs in', async ({ page }) => {
+  const account = '13800000007';
+  const newPassword = 'Changed77';
+  await openApp(page);
+  await toMine(page, account);
+  await page.getByTestId('mine-row-ChangePassword').click();
+  await page.getByTestId('change-password-oldPassword').fill('wrong-one');
+  await page.getByTestId('change-password-newPassword').fill(newPassword);
+  await page.getByTestId('change-password-repeatNewPwd').fill(newPassword);
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByText('原密码错误')).toBeVisible();
+
+  await page.getByTestId('change-password-oldPassword').fill(PASSWORD);
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByText('密码修改成功')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-account')).toHaveValue(account);
+  await expect(page.getByTestId('login-password')).toHaveValue(newPassword);
+
+  const [change] = (await requestsTo(page, 'changePassword')).slice(-1);
+  expect(change.fields.USR_LOGIN).toBe(account);
+  expect(change.fields.NEW_USR_LOGIN_PWD).toMatch(/^[0-9a-f]{32}$/);
+  expect(JSON.stringify(change.fields)).not.toContain(newPassword);
+
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('adware-skip').click();
+  await expectOnTabs(page);
+});
+
+test('signing out ends on Login, also when the server cannot be reached', async ({ page }) => {
+  await openApp(page);
+  await toMine(page, '13800000007');
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-row-signout').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  const [logout] = await requestsTo(page, 'logout');
+  expect(logout.fields.USR_LOGIN).toBe('13800000007');
+
+  await fault(page, 'logout', 'status500');
+  await toMine(page, '13800000007');
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-row-signout').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('the review account closes its account, which then cannot sign in', async ({ page }) => {
+  await openApp(page);
+  await toMine(page, REVIEW, PASSWORD, false);
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-row-close').click();
+  await expect(page.getByText('确认注销账号？')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await signIn(page, REVIEW);
+  await expect(page.getByText('账号已注销')).toBeVisible();
+});
