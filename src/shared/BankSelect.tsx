@@ -5,6 +5,7 @@ import { isCareMode } from '../common/careMode';
 import { Palette } from '../common/Palette';
 import { fontScale, scaleSize } from '../common/ScreenScale';
 import { showFail, showInfo } from '../common/toast';
+import { useLatestRequest } from '../common/useLatestRequest';
 import { useScreenOpen } from '../common/useScreenOpen';
 import { ApiClient, failureText, type ServerReply } from '../net/ApiClient';
 import { Api } from '../net/Api';
@@ -79,13 +80,11 @@ export function SearchPicker<Row>({ placeholder, load, labelOf, onChoose }: Sear
   const open = useScreenOpen();
   const [state, setState] = useState<SearchPickerState<Row>>({ rows: [], empty: false });
   const search = useRef('');
-  const generation = useRef(0);
+  const { begin } = useLatestRequest<'search'>(open);
 
   const ask = useCallback(
     (text: string) => {
-      generation.current += 1;
-      const mine = generation.current;
-      const live = () => open.current && generation.current === mine;
+      const live = begin('search');
       load(text)
         .then((reply) => {
           if (!live()) return;
@@ -100,7 +99,7 @@ export function SearchPicker<Row>({ placeholder, load, labelOf, onChoose }: Sear
           if (live()) showFail(failureText(error));
         });
     },
-    [load, open],
+    [begin, load],
   );
 
   useEffect(() => {

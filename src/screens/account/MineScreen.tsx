@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { MerchantHeaderName } from '../../common/MerchantHeaderName';
 import { Palette } from '../../common/Palette';
+import { isReviewAccount } from '../../common/reviewAccount';
+import { useLatestRequest } from '../../common/useLatestRequest';
+import { useScreenOpen } from '../../common/useScreenOpen';
 import { isIphoneX, screenW } from '../../common/ScreenScale';
 import { Constants } from '../../net/Constants';
-import { settings } from '../../net/settings';
 import { useAppStore, useUsrInfo } from '../../store/AppStore';
 import { navigateTo } from '../home/navigateTo';
 import { postUpgradeMercSts, postVipTyp } from './api';
@@ -34,41 +36,32 @@ export function MineScreen() {
   const care = isCareMode();
   const sizes = care ? careSizes : normalSizes;
   const [state, setState] = useState<MineState>({ TYPE_LEGAL: '', MERC_VIP_TYP: '' });
-  const mounted = useRef(true);
-  // Only the answer to the latest question of each kind counts: a slow one from an earlier focus is dropped.
-  const latest = useRef({ upgrade: 0, doubleRate: 0 });
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const screenOpen = useScreenOpen();
+  // A slow answer from an earlier focus must not put back an older state over a newer one.
+  const { begin } = useLatestRequest<keyof MineState>(screenOpen);
 
   const ask = useCallback(
     <Key extends keyof MineState>(
-      kind: keyof typeof latest.current,
       field: Key,
       request: (fields: { MERC_ID: string }) => Promise<{ rspCd: string; rspMap: Partial<Record<Key, string>> }>,
     ) => {
-      const tag = ++latest.current[kind];
+      const live = begin(field);
       request({ MERC_ID: store.getState().login.usrInfo.merNo ?? '' })
         .then((reply) => {
-          if (!mounted.current || tag !== latest.current[kind]) return;
-          if (reply.rspCd !== Constants.RSP_COD_SUCCESS) return;
+          if (!live() || reply.rspCd !== Constants.RSP_COD_SUCCESS) return;
           const value = reply.rspMap[field] ?? '';
           setState((old) => ({ ...old, [field]: value }));
         })
         // Silent: the entries stay as they were until the next focus asks again.
         .catch(() => undefined);
     },
-    [store],
+    [begin, store],
   );
 
   useFocusEffect(
     useCallback(() => {
-      ask('upgrade', 'TYPE_LEGAL', postUpgradeMercSts);
-      ask('doubleRate', 'MERC_VIP_TYP', postVipTyp);
+      ask('TYPE_LEGAL', postUpgradeMercSts);
+      ask('MERC_VIP_TYP', postVipTyp);
     }, [ask]),
   );
 
@@ -76,8 +69,7 @@ export function MineScreen() {
     TYPE_LEGAL: state.TYPE_LEGAL,
     MERC_VIP_TYP: state.MERC_VIP_TYP,
     powButton: usrInfo.powButton ?? '',
-    phoneNo: usrInfo.phoneNo ?? '',
-    reviewPhone: settings.reviewPhone,
+    review: isReviewAccount(usrInfo),
   };
   const open = (target: MineTarget) => navigateTo(target);
   const mercCnm = usrInfo.MERC_CNM ?? '';

@@ -5,6 +5,7 @@ import { showAlert } from '../../common/alert';
 import { CARE_DATA_KEY, isCareMode, type CareData } from '../../common/careMode';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Palette } from '../../common/Palette';
+import { isReviewAccount } from '../../common/reviewAccount';
 import { endSession, signOut } from '../../common/signOut';
 import { saveRecord } from '../../common/storage';
 import { showFail, showInfo } from '../../common/toast';
@@ -12,7 +13,6 @@ import { useScreenOpen } from '../../common/useScreenOpen';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { failureText } from '../../net/ApiClient';
 import { Constants } from '../../net/Constants';
-import { settings } from '../../net/settings';
 import { exitApp } from '../../platform/appExit';
 import { getBuildNumber, getVersionName } from '../../platform/deviceInfo';
 import { openUrl } from '../../platform/openUrl';
@@ -141,7 +141,7 @@ export function SettingInfo({ navigation }: ScreenProps<'SettingInfo'>) {
 
   const logout = () => guard(() => signOut(oprId()));
 
-  const review = (usrInfo.phoneNo ?? '') === settings.reviewPhone;
+  const review = isReviewAccount(usrInfo);
 
   const before: Row[] = [
     { id: 'about', title: '关于我们', picture: pictures.aboutUs, onPress: () => navigation.navigate('AboutUs') },

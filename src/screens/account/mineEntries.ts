@@ -45,13 +45,13 @@ export interface MineSection {
   cells: MineCell[];
 }
 
-/** What the entries rest on: the tab's two status answers and the session's two fields. */
+/** What the entries rest on: the tab's two status answers and two facts of the session. */
 export interface MineConditions {
   TYPE_LEGAL: string;
   MERC_VIP_TYP: string;
   powButton: string;
-  phoneNo: string;
-  reviewPhone: string;
+  /** The review account sees no welfare entry. */
+  review: boolean;
 }
 
 function flags(c: MineConditions) {
@@ -59,7 +59,7 @@ function flags(c: MineConditions) {
     typed: c.TYPE_LEGAL !== '',
     rateTier: c.MERC_VIP_TYP !== '' && c.MERC_VIP_TYP !== '0',
     selfOnboarding: c.powButton === '0',
-    review: c.phoneNo === c.reviewPhone,
+    review: c.review,
   };
 }
 

@@ -7,12 +7,12 @@ import { isCareMode } from '../../common/careMode';
 import { runChecks } from '../../common/checks';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Palette } from '../../common/Palette';
+import { isReviewAccount } from '../../common/reviewAccount';
 import { scaleSize } from '../../common/ScreenScale';
 import { showFail, showInfo } from '../../common/toast';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { failureText } from '../../net/ApiClient';
 import { Constants } from '../../net/Constants';
-import { settings } from '../../net/settings';
 import { getBuildNumber, getVersionName } from '../../platform/deviceInfo';
 import { openUrl } from '../../platform/openUrl';
 import { isIOS } from '../../platform/os';
@@ -120,7 +120,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       const { FLOW_AMT: fee, PRTL_NO: acknowledged } = reply.rspMap;
       if (fee && acknowledged !== '1') {
         patch({ flowAmt: fee, yszcMoadVisable: true });
-      } else if (usrInfo.phoneNo !== settings.reviewPhone && usrInfo.typeLegal) {
+      } else if (!isReviewAccount(usrInfo) && usrInfo.typeLegal) {
         RootNavigation.navigate('Adware');
       } else {
         RootNavigation.reset('Tabs');

@@ -4,6 +4,7 @@ import { isCareMode } from '../../common/careMode';
 import { moneyFormat } from '../../common/CommonUtils';
 import { MerchantHeaderName } from '../../common/MerchantHeaderName';
 import { Palette } from '../../common/Palette';
+import { isReviewAccount } from '../../common/reviewAccount';
 import { isIphoneX, scaleSize, screenH, screenW } from '../../common/ScreenScale';
 import { settings } from '../../net/settings';
 import { openDialer } from '../../platform/dialer';
@@ -79,7 +80,7 @@ export function HomeScreen() {
   const sizes = care ? careSizes : normalSizes;
 
   const mercCnm = usrInfo.MERC_CNM ?? '';
-  const review = (usrInfo.phoneNo ?? '') === settings.reviewPhone;
+  const review = isReviewAccount(usrInfo);
   const showYsf = usrInfo.ysfSts === '1' && usrInfo.ysfTyp === '1';
   const showPos = usrInfo.ysfTyp !== '1';
   const showWelfare = !review && state.TYPE_LEGAL !== '';

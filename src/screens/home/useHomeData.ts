@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadFailure, loadRecord, saveRecord } from '../../common/storage';
 import { showFail, showInfo } from '../../common/toast';
+import { useLatestRequest } from '../../common/useLatestRequest';
 import { Constants } from '../../net/Constants';
 import { sessionGuard } from '../../net/sessionEvents';
 import { addSendMsgListener } from '../../platform/deviceEvents';
@@ -73,7 +74,7 @@ export function useHomeData() {
 
   const screenMerNo = useRef(state.merNo);
   const mounted = useRef(false);
-  const sequence = useRef<Record<RequestKind, number>>({ total: 0, upgrade: 0, pool: 0, notices: 0, tel: 0 });
+  const requests = useLatestRequest<RequestKind>(mounted);
 
   const session = useCallback(() => store.getState().login.usrInfo, [store]);
 
@@ -84,13 +85,11 @@ export function useHomeData() {
    */
   const begin = useCallback(
     (kind: RequestKind) => {
-      const tag = ++sequence.current[kind];
+      const latest = requests.begin(kind);
       const merchant = session().merNo ?? '';
-      const live = sessionGuard();
-      return () =>
-        mounted.current && live() && sequence.current[kind] === tag && (session().merNo ?? '') === merchant;
+      return () => latest() && (session().merNo ?? '') === merchant;
     },
-    [session],
+    [requests, session],
   );
 
   const mercId = useCallback(() => session().merNo || NO_MERCHANT, [session]);

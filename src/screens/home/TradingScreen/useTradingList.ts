@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFail, showInfo } from '../../../common/toast';
+import { useLatestRequest } from '../../../common/useLatestRequest';
 import { Constants } from '../../../net/Constants';
-import { sessionGuard } from '../../../net/sessionEvents';
 import { useAppStore } from '../../../store/AppStore';
 import type { FooterState } from '../../../shared/widgets/RefreshListView';
 import { postAllAmt, postOrdList, type OrderItem } from '../api';
@@ -49,12 +49,7 @@ export function useTradingList() {
 
   // Every page-1 load starts a new generation; a reply of an older one (a page or total of the previous filter,
   // a slow focus) is dropped so two filters' rows never mix under one total.
-  const generation = useRef(0);
-  const live = useCallback(() => {
-    const mine = generation.current;
-    const session = sessionGuard();
-    return () => mounted.current && session() && generation.current === mine;
-  }, []);
+  const { begin, current: live } = useLatestRequest<'load'>(mounted);
 
   const fields = useCallback(() => filterFields(filter.current as TradingFilter, store.getState().login.usrInfo.merNo ?? ''), [store]);
 
@@ -62,8 +57,7 @@ export function useTradingList() {
 
   const reload = useCallback(
     (kind: Reload) => {
-      generation.current += 1;
-      const isLive = live();
+      const isLive = begin('load');
       const sent = fields();
       if (kind === 'filter') patch({ rows: [] });
       if (kind === 'pull') patch({ refreshing: true });
@@ -88,7 +82,7 @@ export function useTradingList() {
         })
         .catch(() => undefined);
     },
-    [fields, live, patch],
+    [begin, fields, patch],
   );
 
   const onFooterRefresh = useCallback(() => {
@@ -97,7 +91,7 @@ export function useTradingList() {
       patch({ footer: 'noMore' });
       return;
     }
-    const isLive = live();
+    const isLive = live('load');
     const page = pageCount + 1;
     patch({ footer: 'loading' });
     postOrdList({ ...fields(), PAGE_NUM: page, PAGE_SIZE })

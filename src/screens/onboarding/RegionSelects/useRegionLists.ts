@@ -1,5 +1,6 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { showFail, showInfo } from '../../../common/toast';
+import { useLatestRequest } from '../../../common/useLatestRequest';
 import { failureText, type ServerReply } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
 import { postCities, postDistricts, postProvinces } from '../api';
@@ -71,13 +72,11 @@ export interface RegionLists {
  * latest request: a slow city list of the province chosen before must not fill the select of the one chosen now.
  */
 export function useRegionLists({ patch, open, withDistrict = true }: RegionListsOptions): RegionLists {
-  const latest = useRef<Record<Level, number>>({ prov: 0, city: 0, area: 0 });
+  const { begin, drop } = useLatestRequest<Level>(open);
 
   const load = useCallback(
     <Row>(level: Level, request: () => Promise<ServerReply<unknown, Row>>, apply: (rows: Row[]) => Partial<RegionFields>) => {
-      latest.current[level] += 1;
-      const mine = latest.current[level];
-      const current = () => open.current === true && latest.current[level] === mine;
+      const current = begin(level);
       request()
         .then((reply) => {
           if (!current()) return;
@@ -88,7 +87,7 @@ export function useRegionLists({ patch, open, withDistrict = true }: RegionLists
           if (current()) showFail(failureText(error));
         });
     },
-    [open, patch],
+    [begin, patch],
   );
 
   const renderProv = useCallback(
@@ -122,11 +121,11 @@ export function useRegionLists({ patch, open, withDistrict = true }: RegionLists
   const chooseProv = useCallback(
     (region: RegionFields, index: number) => {
       const provCode = region.provIdList[index] ?? '';
-      latest.current.area += 1;
+      drop('area');
       patch({ provCode, provName: region.provData[index] ?? '', ...NO_CITY, ...NO_AREA });
       renderCity(provCode);
     },
-    [patch, renderCity],
+    [drop, patch, renderCity],
   );
 
   const chooseCity = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFail, showInfo } from '../../../common/toast';
+import { useLatestRequest, type RequestCheck } from '../../../common/useLatestRequest';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { failureText } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
@@ -36,14 +37,12 @@ export function useMccPicker(endpoint: MccEndpoint) {
 
   // Every page-1 load starts a new generation; a reply of an older one (a slow earlier search, or a page of it)
   // is dropped so it never replaces or extends the list of a later search.
-  const generation = useRef(0);
-  // The generation whose later page is in flight: a second tap on the retry footer must not ask it twice.
-  const paging = useRef<number | null>(null);
+  const { begin, current: live } = useLatestRequest<'load'>(open);
+  // The check of the later page in flight: a second tap on the retry footer must not ask it twice.
+  const paging = useRef<RequestCheck | null>(null);
 
   const loadFirst = useCallback(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    const isLive = () => open.current && generation.current === mine;
+    const isLive = begin('load');
     // A later page still in flight belongs to an older load now: if this load fails, its footer must not keep
     // waiting for that page.
     const unstick = () =>
@@ -65,22 +64,21 @@ export function useMccPicker(endpoint: MccEndpoint) {
         showFail(failureText(error));
         unstick();
       });
-  }, [endpoint, open]);
+  }, [begin, endpoint]);
 
   const onFooterRefresh = useCallback(() => {
-    if (paging.current === generation.current) return;
+    if (paging.current?.()) return;
     const { rows, pageNum } = current.current;
     if (rows.length < MCC_PAGE_SIZE * pageNum) {
       patch({ status: 'noMore' });
       return;
     }
-    const mine = generation.current;
-    const isLive = () => open.current && generation.current === mine;
-    paging.current = mine;
+    const isLive = live('load');
+    paging.current = isLive;
     const page = pageNum + 1;
     patch({ status: 'loading' });
     const done = () => {
-      if (paging.current === mine) paging.current = null;
+      if (paging.current === isLive) paging.current = null;
     };
     getMccPage(endpoint, { MCC_CD_NM: search.current, PAGE_NUM: page })
       .then((reply) => {
@@ -102,7 +100,7 @@ export function useMccPicker(endpoint: MccEndpoint) {
         showFail(failureText(error));
         patch({ status: 'failed' });
       });
-  }, [endpoint, open, patch]);
+  }, [endpoint, live, patch]);
 
   useEffect(() => {
     loadFirst();
