@@ -66,6 +66,14 @@ export interface SessionContext extends EndpointContext {
   readonly session: ActiveSession;
 }
 
+/** USR_LOGIN must be the session's own account; the refusal, if not. */
+export function notOwnAccount(ctx: SessionContext): Reply | undefined {
+  const missing = ctx.need('USR_LOGIN');
+  if (missing) return missing;
+  if (ctx.field('USR_LOGIN') !== ctx.session.operator.phone) return ctx.refuse(RSP_BAD_FIELD, '参数错误：USR_LOGIN');
+  return undefined;
+}
+
 type Handler<C> = (ctx: C) => Reply | Promise<Reply>;
 
 export type EndpointOptions =

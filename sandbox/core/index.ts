@@ -3,6 +3,7 @@ export {
   controlError,
   defineEndpoint,
   normalizePath,
+  notOwnAccount,
   Sandbox,
   type Auth,
   type ControlResult,

@@ -4,11 +4,11 @@ import {
   defineEndpoint,
   foreignMerchant,
   isMd5Hex,
+  notOwnAccount,
   RSP_BAD_FIELD,
   type RouteFamily,
   type SessionContext,
 } from '../../core';
-import { notOwnAccount } from '../onboarding/routes';
 
 interface RateTier {
   /** Second character: "0" the selected-merchant rate, "1" the ordinary one. */

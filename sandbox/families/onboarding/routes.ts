@@ -10,6 +10,7 @@ import {
   defineEndpoint,
   foreignMerchant,
   isMobile,
+  notOwnAccount,
   RSP_BAD_FIELD,
   type ControlRoute,
   type DataStore,
@@ -86,14 +87,6 @@ const POSITIVE = /^[1-9]\d{0,5}$/;
 /** The pickers' refusals: the app shows `data`, not `rspInf`. */
 function badPick(ctx: SessionContext, data: string): Reply & { data: string } {
   return { ...ctx.refuse(RSP_BAD_FIELD, '参数错误'), data };
-}
-
-/** USR_LOGIN must be the session's own account; the refusal, if not. */
-export function notOwnAccount(ctx: SessionContext): Reply | undefined {
-  const missing = ctx.need('USR_LOGIN');
-  if (missing) return missing;
-  if (ctx.field('USR_LOGIN') !== ctx.session.operator.phone) return ctx.refuse(RSP_BAD_FIELD, '参数错误：USR_LOGIN');
-  return undefined;
 }
 
 function mayOnboard(ctx: SessionContext): MayOnboard {
