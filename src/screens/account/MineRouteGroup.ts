@@ -1,15 +1,26 @@
 import { lazyGroup } from '../../app/lazyGroup';
 import type { RouteGroup } from '../../app/routeGroup';
+import { settlementScreens } from '../settlement/settlementGroup';
 import type { MineRouteParams } from './routes';
 
 export const accountScreens = lazyGroup(() => import('./accountScreens'));
 const screen = accountScreens.screen;
 
-const titled = (name: keyof MineRouteParams & string, title: string) => ({ screen: screen(name), title, emptyRight: true });
+type SettlementRoute = 'CreditCardCertific' | 'TransSet' | 'Choose';
+const titled = (name: Exclude<keyof MineRouteParams, SettlementRoute>, title: string) => ({
+  screen: screen(name),
+  title,
+  emptyRight: true,
+});
+const settlement = (name: SettlementRoute, title: string) => ({
+  screen: settlementScreens.screen(name),
+  title,
+  emptyRight: true,
+});
 
 /** The account centre's routes, in their table's order; the root stack merges this group last. */
 export const MineRouteGroup: RouteGroup<MineRouteParams> = {
-  CreditCardCertific: titled('CreditCardCertific', '信用卡认证'),
+  CreditCardCertific: settlement('CreditCardCertific', '信用卡认证'),
   AccountBalanceQuery: titled('AccountBalanceQuery', '账号余额查询'),
   SettingInfo: titled('SettingInfo', '设置'),
   // The shared screen sets its own header.
@@ -23,9 +34,9 @@ export const MineRouteGroup: RouteGroup<MineRouteParams> = {
   AddressListPage: titled('AddressListPage', '配送地址'),
   AddressEditPage: titled('AddressEditPage', '编辑配送地址'),
   AddressDetailPage: titled('AddressDetailPage', '地址详情'),
-  Choose: titled('Choose', '交易选择'),
+  Choose: settlement('Choose', '交易选择'),
   ZwQuery: titled('ZwQuery', '第三方查询'),
-  TransSet: titled('TransSet', '交易设置'),
+  TransSet: settlement('TransSet', '交易设置'),
   Help: titled('Help', '常见问题'),
   Taitou: titled('Taitou', '专属定制'),
   IntoHelp: titled('IntoHelp', '商户进件问题'),

@@ -7,7 +7,6 @@ export { ChangePassword } from './ChangePassword';
 export { Protocol } from '../../shared/pages/Protocol';
 
 // Screens of later work, and those held in shared code, stand in until they are built.
-export const CreditCardCertific = placeholderScreen('CreditCardCertific');
 export const AccountBalanceQuery = placeholderScreen('AccountBalanceQuery');
 export const SiyaosuVerification = placeholderScreen('SiyaosuVerification', { ownTitle: '信用卡认证' });
 export const BlindPhone = placeholderScreen('BlindPhone');
@@ -18,9 +17,7 @@ export const PosTrans = placeholderScreen('PosTrans');
 export const AddressListPage = placeholderScreen('AddressListPage');
 export const AddressEditPage = placeholderScreen('AddressEditPage');
 export const AddressDetailPage = placeholderScreen('AddressDetailPage');
-export const Choose = placeholderScreen('Choose');
 export const ZwQuery = placeholderScreen('ZwQuery');
-export const TransSet = placeholderScreen('TransSet');
 export const Help = placeholderScreen('Help');
 export const Taitou = placeholderScreen('Taitou');
 export const IntoHelp = placeholderScreen('IntoHelp');

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ListSelect } from './ListSelect';
+import { ListSelect } from '../../../shared/widgets/ListSelect';
 import type { RegionFields, RegionLists } from './useRegionLists';
 
-export { ListSelect } from './ListSelect';
+export { ListSelect } from '../../../shared/widgets/ListSelect';
 export {
   AREA_PLACEHOLDER,
   CITY_PLACEHOLDER,

@@ -2,9 +2,9 @@ import Modal from '@ant-design/react-native/lib/modal';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
-import { isCareMode } from '../../../common/careMode';
-import { Palette } from '../../../common/Palette';
-import { fontScale } from '../../../common/ScreenScale';
+import { isCareMode } from '../../common/careMode';
+import { Palette } from '../../common/Palette';
+import { fontScale } from '../../common/ScreenScale';
 
 interface Props {
   testID: string;
