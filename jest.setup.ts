@@ -23,3 +23,8 @@ jest.mock('./src/platform/photoPicker', () => require('./src/testing/platformMoc
 jest.mock('./src/platform/BaiduOcr', () => require('./src/testing/platformMocks').baiduOcrMock);
 // The camera reader is drawn as the browser's text field: see `readCode` in platformMocks.
 jest.mock('./src/shared/widgets/CodeReader', () => require('./src/testing/platformMocks').codeReaderMock);
+// The back button, pressed in tests with `pressBack` of src/testing/backButton.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: require('./src/testing/backButton').backHandlerMock,
+}));

@@ -1,9 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/Palette';
+import { isScreenHeld, onScreenHeldChange } from '../common/screenHold';
 import { onSessionEnded } from '../net/sessionEvents';
 import type { RouteConfig } from './routeGroup';
 import { preloadLazyGroups } from './lazyGroup';
@@ -37,6 +38,9 @@ const stackOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
+// While a screen waits for what it must not lose (a busy indicator shows), no swipe takes it away.
+const heldStackOptions: StackNavigationOptions = { ...stackOptions, gestureEnabled: false };
+
 function tabsHeader(route: RouteProp<RootStackParamList, 'Tabs'>): StackNavigationOptions {
   const focused = getFocusedRouteNameFromRoute(route) ?? 'Home';
   return focused === 'Trading' ? { headerShown: true, title: '交易管理', headerLeft: () => null } : { headerShown: false };
@@ -56,8 +60,9 @@ function optionsFor(config: RouteConfig): StackNavigationOptions {
 function makeStack(care: boolean) {
   const Tabs = care ? CareTabs : MainTabs;
   return function RootStack() {
+    const held = useSyncExternalStore(onScreenHeldChange, isScreenHeld);
     return (
-      <Stack.Navigator initialRouteName="Login" screenOptions={stackOptions}>
+      <Stack.Navigator initialRouteName="Login" screenOptions={held ? heldStackOptions : stackOptions}>
         <Stack.Screen name="Tabs" component={Tabs} options={({ route }) => tabsHeader(route)} />
         {Object.entries(stackRoutes).map(([name, config]) => (
           <Stack.Screen

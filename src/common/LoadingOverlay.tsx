@@ -1,6 +1,7 @@
 import Portal from '@ant-design/react-native/lib/portal';
-import { BackHandler, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { onSessionEnded } from '../net/sessionEvents';
+import { holdScreen } from './screenHold';
 
 const loadingGif = require('../images/gif/loading.gif');
 
@@ -18,21 +19,25 @@ function Overlay({ text }: { text: string }) {
 }
 
 let handle: number | null = null;
-let backSubscription: { remove: () => void } | null = null;
+let release: (() => void) | null = null;
 
-/** The modal busy overlay of the sign-in screen; only `hide` (or the end of the session) removes it. */
+/**
+ * The modal busy overlay; only `hide`, the end of the session or its screen leaving removes it. While it shows, the
+ * screen under it cannot be left by the back button or a swipe.
+ */
 export const LoadingOverlay = {
   show(text = '正在加载'): void {
     LoadingOverlay.hide();
     handle = Portal.add(<Overlay text={text} />);
-    backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    release = holdScreen(() => LoadingOverlay.hide());
   },
   hide(): void {
     if (handle === null) return;
     Portal.remove(handle);
     handle = null;
-    backSubscription?.remove();
-    backSubscription = null;
+    const ending = release;
+    release = null;
+    ending?.();
   },
 };
 

@@ -1,12 +1,18 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { onSessionEnded } from '../net/sessionEvents';
+import { holdScreen } from './screenHold';
 
 let busyKey: number | null = null;
+let release: (() => void) | null = null;
 
-/** The UI kit's modal busy indicator with a short text. */
+/**
+ * The UI kit's modal busy indicator with a short text. While it shows, the screen under it cannot be left by the
+ * back button or a swipe, and it goes with its screen if that leaves all the same.
+ */
 export function showBusy(text = '正在加载'): void {
   hideBusy();
   busyKey = Toast.loading({ content: text, duration: 0, mask: true });
+  release = holdScreen(hideBusy);
 }
 
 export function hideBusy(): void {
@@ -14,6 +20,9 @@ export function hideBusy(): void {
     Toast.remove(busyKey);
     busyKey = null;
   }
+  const ending = release;
+  release = null;
+  ending?.();
 }
 
 // Nothing of an ended session stays on screen; its request is dropped and would never hide it.

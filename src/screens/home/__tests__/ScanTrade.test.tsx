@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/RootNavigation';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
+import { pressBack } from '../../../testing/backButton';
 import { press, settle } from '../../../testing/interact';
 import { CAPTURED_SIGNATURE, deviceInfoMock, readCode } from '../../../testing/platformMocks';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
@@ -103,6 +104,25 @@ describe('the trade request', () => {
     await mount();
     expect(currentRoute()).toBe('NoCardPayResult');
     expect(resultParams()).toEqual({ result: '3' });
+  });
+});
+
+describe('the back button during the trade', () => {
+  it.each([
+    ['S', { money: '12.50' }],
+    ['F', { result: '2' }],
+  ])('a trade answering %s still ends on its result page, never on the camera', async (txnSts, result) => {
+    const server = installFakeServer().always('sCanTarns', trade(txnSts));
+    const release = server.holdNext('sCanTarns');
+    await mount();
+    expect(screen.getByText('扫码交易中...')).toBeTruthy();
+    await pressBack();
+    expect(currentRoute()).toBe('QrCodeResult');
+    await act(async () => release());
+    await settle();
+    expect(currentRoute()).toBe('NoCardPayResult');
+    expect(resultParams()).toMatchObject(result);
+    expect(screen.queryByText('扫码交易中...')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';
+import { pressBack } from '../../../testing/backButton';
 import { press, settle } from '../../../testing/interact';
 import { CAPTURED_SIGNATURE, deviceInfoMock, osMock } from '../../../testing/platformMocks';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../testing/renderApp';
@@ -252,6 +253,27 @@ describe('Signature: ending the session, closing the screen', () => {
       expect(screen.queryByText('商户开户处理中')).toBeNull();
     },
   );
+
+  it.each([
+    ['uploadImage', '上传签名图片'],
+    ['newOpen', '商户开户处理中'],
+  ] as const)('the back button while %s runs leaves nothing: the merchant\'s result page opens', async (key, busyText) => {
+    const sandbox = server();
+    const release = sandbox.holdNext(key);
+    await mount();
+    sign();
+    await submit();
+    expect(screen.getByText(busyText)).toBeTruthy();
+    await pressBack();
+    expect(currentRoute()).toBe('Signature');
+    await act(async () => release());
+    await settle();
+    expect(rootRouteNames()).toEqual([...ROAD, 'Signature', 'ESignature2']);
+    expect(sandbox.sent('newOpen')).toHaveLength(1);
+    // Free again once nothing runs.
+    await pressBack();
+    expect(currentRoute()).toBe('Signature');
+  });
 
   it('"上一步" returns to the settlement step and sends nothing', async () => {
     const sandbox = server();

@@ -3,6 +3,7 @@ import { navigationRef } from '../../../app/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { loadOrNothing, saveRecord } from '../../../common/storage';
 import { FakeServer } from '../../../testing/fakeServer';
+import { pressBack } from '../../../testing/backButton';
 import { press, settle } from '../../../testing/interact';
 import { PICKED_PHOTO } from '../../../testing/platformMocks';
 import { currentRoute, renderScreen } from '../../../testing/renderApp';
@@ -180,6 +181,22 @@ describe('StlCardInfo: the submission', () => {
     expect(sandbox.sent('stlCardAdd')).toHaveLength(1);
     expect(screen.queryByText('正在提交')).toBeNull();
     expect(currentRoute()).toBe('Signature');
+  });
+
+  it('the back button while stlCardAdd runs leaves nothing: the form is saved and Signature opens', async () => {
+    const sandbox = serveSettlement();
+    const release = sandbox.holdNext('stlCardAdd');
+    await mount();
+    await fill();
+    await press('stl-next');
+    await settle();
+    expect(screen.getByText('正在提交')).toBeTruthy();
+    await pressBack();
+    expect(currentRoute()).toBe('StlCardInfo');
+    await act(async () => release());
+    await settle();
+    expect(currentRoute()).toBe('Signature');
+    expect(await loadOrNothing('StlInfoData')).toMatchObject({ picToken: 'token-3' });
   });
 
   it('an answer after the screen has closed opens nothing and saves nothing', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';
+import { pressBack } from '../../../testing/backButton';
 import { press, settle } from '../../../testing/interact';
 import { baiduOcrMock, photoPickerMock, PICKED_PHOTO } from '../../../testing/platformMocks';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../testing/renderApp';
@@ -321,6 +322,38 @@ describe('upgrade to standard', () => {
   });
 });
 
+/** The photos of the wizard's last page and, for the small/micro one, the name and the MCC. */
+async function fillLastPage(route: 'CobaInfo' | 'NOthers', tiles: readonly string[]) {
+  for (const tile of tiles) {
+    await press(tile);
+    await settle();
+  }
+  if (route === 'CobaInfo') {
+    type('coba-name', '岫禾小吃店');
+    await pickMcc('coba-mcc', 'MccSelectXw', '5812-餐饮');
+  }
+}
+
+describe('the back button during a submission', () => {
+  it.each([
+    ['CobaInfo', 'mercToMob', '商户升级中', { detail: {} }, ['coba-shop', 'coba-hand']],
+    ['NOthers', 'mercToCommon', '提交中', { detail: {}, detail2: {} }, ['others-UP_FILE_URL2', 'others-UP_FILE_URL9', 'others-UP_FILE_URL3']],
+  ] as const)('%s stays under "%s" until its reply, then opens the result page', async (route, key, busyText, routeParams, tiles) => {
+    const sandbox = server();
+    await mount(route, routeParams);
+    await fillLastPage(route, tiles);
+    const release = sandbox.holdNext(key);
+    await press(route === 'CobaInfo' ? 'coba-submit' : 'others-submit');
+    expect(screen.getByText(busyText)).toBeTruthy();
+    await pressBack();
+    expect(currentRoute()).toBe(route);
+    await act(async () => release());
+    await settle();
+    expect(currentRoute()).toBe('ESignature');
+    expect(rootRouteNames()).toEqual(['Tabs', route, 'ESignature']);
+  });
+});
+
 describe('ending the session', () => {
   it.each([
     ['CobaInfo', 'mercToMob', { detail: {} }, ['coba-shop', 'coba-hand']],
@@ -332,17 +365,8 @@ describe('ending the session', () => {
     await settle();
     await act(async () => RootNavigation.navigate(route, routeParams));
     await settle();
-    for (const tile of tiles) {
-      await press(tile);
-      await settle();
-    }
-    if (route === 'CobaInfo') {
-      type('coba-name', '岫禾小吃店');
-      await pickMcc('coba-mcc', 'MccSelectXw', '5812-餐饮');
-      await press('coba-submit');
-    } else {
-      await press('others-submit');
-    }
+    await fillLastPage(route, tiles);
+    await press(route === 'CobaInfo' ? 'coba-submit' : 'others-submit');
     await settle();
     expect(rootRouteNames()).toEqual(['Login']);
     expect(screen.queryByText('升级小微失败')).toBeNull();

@@ -1,0 +1,7 @@
+/**
+ * Whether the system's own way out of the app stays shut. The phones shut their back button through BackHandler;
+ * only the browser has a way out of its own.
+ */
+export function setPageHeld(held: boolean): void {
+  void held;
+}
