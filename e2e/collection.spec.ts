@@ -78,3 +78,19 @@ test('a refused trade ends on "扫码失败" with the server\'s reason', async (
   await page.getByTestId('result-back').click();
   await expectOnTabs(page);
 });
+
+test('an amount of twenty digits stays inside the camera screen\'s card', async ({ page }) => {
+  await toReceiptType(page);
+  await page.getByTestId('collection-amount').fill('12345678901234567890');
+  await page.getByTestId('pay-type-UNIONCODE').click();
+  await page.getByTestId('receipt-confirm').click();
+  const amount = page.getByTestId('qr-receipt-amount');
+  await expect(amount).toHaveText('¥12345678901234567890');
+  const card = await page.getByTestId('qr-receipt-card').boundingBox();
+  const text = await amount.boundingBox();
+  if (!card || !text) throw new Error('not laid out');
+  expect(text.x).toBeGreaterThanOrEqual(card.x);
+  expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+  // The text itself, not only its box: nothing of it is cut off or scrolled out.
+  expect(await amount.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+});

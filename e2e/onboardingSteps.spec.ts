@@ -129,6 +129,25 @@ test('the small/micro road from the type choice to "提交成功", the tabs, and
   await expect(page.getByText('林晓禾便利小铺')).toBeVisible();
 });
 
+test('the browser\'s back button during "商户开户处理中" leaves nothing: the result page follows', async ({ page }) => {
+  test.setTimeout(90_000);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/appmer/usr/newOpen*', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await throughIdCard(page, 'merc-type-1');
+  await throughMerchantInfo(page);
+  await throughSettlementAndSignature(page);
+  await expect(page.getByText('商户开户处理中')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('商户开户处理中')).toBeVisible();
+  answer();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  expect(await requestsTo(page, 'newOpen')).toHaveLength(1);
+});
+
 test('a refused submission returns to the identity step with its form filled', async ({ page }) => {
   test.setTimeout(90_000);
   await throughIdCard(page, 'merc-type-1', '440306199309120033');

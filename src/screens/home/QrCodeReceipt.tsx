@@ -53,7 +53,7 @@ export function QrCodeReceipt({ route, navigation }: ScreenProps<'QrCodeReceipt'
         <View style={styles.back} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <View style={styles.card} testID="qr-receipt-card">
           <Text style={[styles.prompt, care && styles.carePrompt]}>{`${brand.name}扫一扫，向我付款`}</Text>
           <Text testID="qr-receipt-amount" style={[styles.amount, care && styles.careAmount]}>{`¥${money}`}</Text>
           <Text style={[styles.amountLabel, care && styles.careAmountLabel]}>金额</Text>
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.WHITE, borderRadius: 10, alignItems: 'center', paddingVertical: 24 },
   prompt: { fontSize: 16, color: '#333333' },
   carePrompt: { fontSize: 22 },
-  amount: { fontSize: 36, color: '#333333', fontWeight: '600', marginTop: 16 },
+  // As wide as the card, so that an amount of any length wraps inside it instead of running off both edges.
+  amount: { alignSelf: 'stretch', marginHorizontal: 15, textAlign: 'center', fontSize: 36, color: '#333333', fontWeight: '600', marginTop: 16 },
   careAmount: { fontSize: 44 },
   amountLabel: { fontSize: 13, color: '#999999', marginTop: 4 },
   careAmountLabel: { fontSize: 18 },

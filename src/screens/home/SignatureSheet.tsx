@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
@@ -16,16 +16,24 @@ export function SignatureSheet({ visible, onSigned }: Props) {
   const pad = useRef<SignaturePadHandle>(null);
   const [signFlag, setSignFlag] = useState(false);
   const care = isCareMode();
+  // One save per sheet: a double tap of "确定" must not deliver the signature twice.
+  const saved = useRef(false);
+
+  useEffect(() => {
+    if (visible) saved.current = false;
+  }, [visible]);
 
   const resetSign = () => {
     setSignFlag(false);
     pad.current?.resetImage();
   };
   const saveSign = () => {
+    if (saved.current) return;
     if (!signFlag) {
       showInfo('请签名后提交');
       return;
     }
+    saved.current = true;
     pad.current?.saveImage();
   };
 

@@ -26,10 +26,10 @@ export function CodeReader({ onRead, active = true, style }: CodeReaderProps) {
     ({ data }: BarcodeScanningResult) => {
       const now = Date.now();
       if (now - lastRead.current < QUIET_MS) return;
-      const text = data.trim();
-      if (text === '') return;
+      // The code goes on as read: what it carries is its reader's to clean (the terminal binding does).
+      if (data.trim() === '') return;
       lastRead.current = now;
-      onRead(text);
+      onRead(data);
     },
     [onRead],
   );

@@ -11,10 +11,10 @@ export function CodeReader({ onRead, active = true, style }: CodeReaderProps) {
   const care = isCareMode();
 
   const submit = () => {
-    const code = text.trim();
-    if (code === '' || !active) return;
+    // Handed on as typed, as the camera hands on what it reads.
+    if (text.trim() === '' || !active) return;
     setText('');
-    onRead(code);
+    onRead(text);
   };
 
   return (

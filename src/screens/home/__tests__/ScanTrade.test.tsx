@@ -260,6 +260,19 @@ describe('the signature', () => {
     expect(resultParams()).toEqual({ money: '1200' });
   });
 
+  it('a double tap of "确定" uploads the signature once and opens one result page', async () => {
+    const server = signedServer();
+    await mount({ ...TRADE, money: '1200' });
+    sign();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-save'));
+      fireEvent.press(screen.getByTestId('sign-save'));
+    });
+    await settle();
+    expect(server.sent('uploadImage').map((request) => request.fields.FILE_TYPE)).toEqual(['12']);
+    expect(rootRouteNames().filter((route) => route === 'NoCardPayResult')).toHaveLength(1);
+  });
+
   it('ends on the success page after a refused upload, with its toast', async () => {
     const server = signedServer();
     server.always('uploadImage', { kind: 'reply', body: { rspCd: '100033', rspInf: '失败', data: '交易未成功', rspMap: {} } });

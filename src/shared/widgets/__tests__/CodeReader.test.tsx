@@ -39,7 +39,7 @@ describe('CodeReader on the phones', () => {
     );
   });
 
-  it('reports a burst of the same code once, and again after 1.5 s', () => {
+  it('reports a burst of the same code once, whole, and again after 1.5 s', () => {
     allow(true);
     const onRead = jest.fn();
     render(<CodeReader onRead={onRead} />);
@@ -48,7 +48,7 @@ describe('CodeReader on the phones', () => {
       act(() => jest.advanceTimersByTime(140));
     }
     sees('other');
-    expect(onRead.mock.calls).toEqual([['6225880212345678']]);
+    expect(onRead.mock.calls).toEqual([[' 6225880212345678 ']]);
     act(() => jest.advanceTimersByTime(100));
     sees('6225880212345678');
     expect(onRead).toHaveBeenCalledTimes(2);
