@@ -2,14 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { RootNavigation } from '../../../app/RootNavigation';
 import type { ScreenProps } from '../../../app/routes';
-import { hideBusy, showBusy, withBusy } from '../../../common/busy';
+import { hideBusy, withBusy } from '../../../common/busy';
 import { runChecks } from '../../../common/checks';
 import { jumpPager } from '../../../common/CommonUtils';
-import { showFail, showInfo } from '../../../common/toast';
-import { uploadImage } from '../../../common/uploadImage';
+import { showFail } from '../../../common/toast';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
-import { failureText } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
 import { readLicense } from '../../../shared/ocr/results';
@@ -19,7 +17,7 @@ import { useAppStore } from '../../../store/AppStore';
 import { postAddBaseInfo, type StandardBaseInfoFields } from '../api';
 import { ArrowRow, FormInput, FormRow, formStyles, mccCodeOf, NamePhoneRows, NextButton, RegionAddressRows, sameTypes, todayText } from '../merchantForm';
 import { OnboardingFormKey, restoreForm, saveForm } from '../OnboardingFormCache';
-import { PhotoPickerOptions, uploadPhoto } from '../photo';
+import { captureLicence, PhotoPickerOptions, uploadPhoto } from '../photo';
 import { ListSelect, useRegionLists } from '../RegionSelects';
 import type { PickerAnswer } from '../routes';
 import { submissionChecks } from './checks';
@@ -39,7 +37,6 @@ import { LicenceBlock, PhotosHeading, PremisesRow } from './PhotoBlocks';
 
 export { type MerScreenForm } from './form';
 
-const LICENCE_UPLOADING = '图片上传中...';
 const PERMANENT_END = '20991231';
 
 /** The standard merchant's information: the licence, the premises photos, contact, region, scope and nature. */
@@ -76,36 +73,13 @@ export function MerchantScreen({ navigation, route }: ScreenProps<'MerchantScree
 
   const licenseOcr = () =>
     photoGuard(async () => {
-      const { value: path } = await ocrAnswer((callback) => BaiduOcr.businessLicense(callback));
-      if (!live()) return;
-      const image = await ocrAnswer((callback) => BaiduOcr.imageToBase64(path, callback));
-      if (!live()) return;
-      if (image.status !== OcrStatus.ok) {
-        hideBusy();
-        showInfo('识别失败请重新获取');
-        return;
-      }
-      patch({ upFileUrl1: image.value });
-      showBusy(LICENCE_UPLOADING);
-      let token: string;
-      try {
-        const reply = await uploadImage({ file: image.value, FILE_TYPE: Constants.IMAGE_FILE_TYPE_YINYAN, oprId });
-        if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-          hideBusy();
-          if (live()) showFail(`上传营业执照正面异常, ${reply.rspInf}`);
-          return;
-        }
-        token = reply.rspMap.fileToken;
-      } catch (error) {
-        hideBusy();
-        if (live()) showFail(failureText(error));
-        return;
-      }
-      if (!live()) {
-        hideBusy();
-        return;
-      }
-      patch({ upFileUrl1Token: token });
+      const path = await captureLicence({
+        oprId,
+        live,
+        setSlot: ({ preview, token }) => patch({ upFileUrl1: preview, upFileUrl1Token: token }),
+        showRefusal: showFail,
+      });
+      if (path === null) return;
       const recognised = await ocrAnswer((callback) => BaiduOcr.licenseFilePath(path, callback));
       hideBusy();
       if (!live()) return;

@@ -476,6 +476,34 @@ describe('MerchantScreen: the licence capture', () => {
   });
 });
 
+describe('MerchantScreen: a new licence picture and the earlier token', () => {
+  it.each([
+    ['refused', FakeServer.refuse('100010', '文件过大'), '上传营业执照正面异常, 文件过大'],
+    ['failed', { kind: 'network' } as const, FAILURE_TEXT],
+  ])('a %s re-upload leaves no token: the submission stops and the old licence is neither sent nor saved', async (_case, answer, text) => {
+    const sandbox = server();
+    sandbox.once('uploadImage', answer);
+    await mountWith({});
+    await press('merchant-licence');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(pictureOf('merchant-licence-picture')).toBe(`data:image/png;base64,${PICKED_PHOTO}`);
+    await submitShows('请上传营业执照照片');
+    expect(sandbox.sent('addBaseInfo')).toHaveLength(0);
+    expect(await loadOrNothing('MerScreenData')).toMatchObject({ upFileUrl1: 'TElD', upFileUrl1Token: 'L1' });
+  });
+
+  it('a re-upload that is taken sends and saves the new picture with its own token', async () => {
+    const sandbox = server();
+    await mountWith({});
+    await press('merchant-licence');
+    await settle();
+    await press('merchant-next');
+    await settle();
+    expect(sandbox.last('addBaseInfo')?.fields.UP_FILE_URL1).toBe('T9-1');
+    expect(await loadOrNothing('MerScreenData')).toMatchObject({ upFileUrl1: PICKED_PHOTO, upFileUrl1Token: 'T9-1' });
+  });
+});
+
 describe('MerchantScreen: the premises photos', () => {
   it('a refused upload shows its rspInf and leaves the placeholder; the row counts as missing', async () => {
     const sandbox = server();

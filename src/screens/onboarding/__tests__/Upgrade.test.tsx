@@ -255,6 +255,21 @@ describe('upgrade to standard', () => {
     expect(sandbox.requests.map((request) => request.key)).toEqual(['uploadImage']);
   });
 
+  it.each([
+    ['refused', FakeServer.refuse('100010', '文件过大'), '上传营业执照正面异常, 文件过大'],
+    ['failed', { kind: 'network' } as const, '服务异常，请重试'],
+  ])('a new licence picture whose upload is %s holds no token: the earlier one does not carry it on', async (_case, answer, text) => {
+    const sandbox = server();
+    await licencePage();
+    sandbox.once('uploadImage', answer);
+    await press('licence-picture');
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('licence-picture-image').props.source).toEqual({ uri: `data:image/png;base64,${PICKED_PHOTO}` });
+    await expectToast('licence-next', '营业执照未上传');
+    expect(currentRoute()).toBe('NLicenseInfo');
+  });
+
   it('untouched dates stop at "您的营业执照已过期，请更换证件"', async () => {
     server();
     baiduOcrMock.answer('licenseFilePath', 'FAIL', '');

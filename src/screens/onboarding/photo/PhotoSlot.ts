@@ -18,6 +18,14 @@ export function previewSource(slot: PhotoSlot): { uri: string } | null {
   return slot.preview ? { uri: PREVIEW_PREFIX + slot.preview } : null;
 }
 
+/**
+ * A new picture shown before its upload has answered. A slot's picture and token change together: no earlier
+ * token may stand for it, so a refused or failed upload leaves the slot without one and the submission stops.
+ */
+export function pictureShown(picture: string): PhotoSlot {
+  return { preview: picture, token: '' };
+}
+
 export function isUploaded(slot: PhotoSlot): boolean {
   return slot.token !== '';
 }

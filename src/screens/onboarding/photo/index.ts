@@ -1,4 +1,5 @@
-export { EMPTY_PHOTO, isUploaded, PREVIEW_PREFIX, previewSource, readPhotoSlot, type PhotoSlot } from './PhotoSlot';
+export { EMPTY_PHOTO, isUploaded, pictureShown, PREVIEW_PREFIX, previewSource, readPhotoSlot, type PhotoSlot } from './PhotoSlot';
+export { captureLicence, LICENCE_UPLOADING, type LicenceCapture } from './captureLicence';
 export { CameraOnlyPickerOptions, PhotoPickerOptions, UpgradePhotoPickerOptions } from './pickerOptions';
 export { uploadPhoto, UPLOADING_TEXT, type UploadPhotoRequest } from './uploadPhoto';
 export {

@@ -4,7 +4,7 @@ import { uploadImage } from '../../../common/uploadImage';
 import { failureText } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
 import { pickPhoto, type PhotoPickerOptionSet } from '../../../platform/photoPicker';
-import type { PhotoSlot } from './PhotoSlot';
+import { pictureShown, type PhotoSlot } from './PhotoSlot';
 
 export const UPLOADING_TEXT = '正在上传图片';
 
@@ -15,8 +15,8 @@ export interface UploadPhotoRequest {
   /** The upload kind (`FILE_TYPE`). */
   kind: string;
   /**
-   * Shows the picture before the upload: `onPreview` gets the slot with the new preview at once, and the
-   * preview stays whatever the upload answers.
+   * Shows the picture before the upload: `onPreview` gets the slot with the new preview and no token at once;
+   * the preview stays whatever the upload answers, and only "000000" gives it a token.
    */
   previewFirst?: boolean;
   onPreview?: (slot: PhotoSlot) => void;
@@ -30,15 +30,15 @@ export interface UploadPhotoRequest {
 
 /**
  * One photo of a slot: the picker with the slot's options, then one upload under "正在上传图片". Resolves with the
- * slot's new value: the picture and its token after "000000", otherwise the slot as it was (with the new preview
- * when it was shown first). A cancelled or failed pick ends silently; uploads are never retried.
+ * slot's new value: the picture and its token after "000000", otherwise the slot as it was, or, when the picture
+ * was shown first, that picture without a token. A cancelled or failed pick ends silently; uploads are never retried.
  */
 export async function uploadPhoto(request: UploadPhotoRequest): Promise<PhotoSlot> {
   const { slot, options, kind, previewFirst = false, onPreview, oprId, logNo, live = () => true } = request;
   const outcome = await pickPhoto(options);
   if (outcome.kind !== 'picture' || !live()) return slot;
   const picture = outcome.base64;
-  const unchanged: PhotoSlot = previewFirst ? { preview: picture, token: slot.token } : slot;
+  const unchanged: PhotoSlot = previewFirst ? pictureShown(picture) : slot;
   if (previewFirst) onPreview?.(unchanged);
   try {
     const reply = await withBusy(UPLOADING_TEXT, () => uploadImage({ file: picture, FILE_TYPE: kind, oprId, logNo }));

@@ -2,21 +2,18 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { RootNavigation } from '../../../app/RootNavigation';
 import type { ScreenProps } from '../../../app/routes';
-import { hideBusy, showBusy } from '../../../common/busy';
+import { hideBusy } from '../../../common/busy';
 import { getDate2, jumpPager } from '../../../common/CommonUtils';
 import { showFail, showInfo } from '../../../common/toast';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
-import { failureText } from '../../../net/ApiClient';
-import { Constants } from '../../../net/Constants';
 import { readText } from '../../../net/replyReader';
-import { uploadImage } from '../../../common/uploadImage';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
 import { readLicense } from '../../../shared/ocr/results';
 import { DatePicker } from '../../../shared/widgets/DatePicker';
 import { useAppStore } from '../../../store/AppStore';
 import { ArrowRow, FormInput, FormRow, mccCodeOf, needsShortName, todayText } from '../merchantForm';
 import { NATURES } from '../MerchantScreen/form';
-import { previewSource } from '../photo';
+import { captureLicence, previewSource } from '../photo';
 import { ListSelect } from '../RegionSelects';
 import type { PickerAnswer } from '../routes';
 import { runChecksWith } from './checks';
@@ -47,33 +44,13 @@ export function NLicenseInfo({ navigation, route }: ScreenProps<'NLicenseInfo'>)
   const licenseOcr = () =>
     photoGuard(async () => {
       const live = stillHere();
-      const { value: path } = await ocrAnswer((callback) => BaiduOcr.businessLicense(callback));
-      if (!live()) return;
-      const image = await ocrAnswer((callback) => BaiduOcr.imageToBase64(path, callback));
-      if (!live()) return;
-      if (image.status !== OcrStatus.ok) {
-        showInfo('识别失败请重新获取');
-        return;
-      }
-      patch({ upFileUrl1: image.value });
-      showBusy('图片上传中...');
-      try {
-        const reply = await uploadImage({ file: image.value, FILE_TYPE: Constants.IMAGE_FILE_TYPE_YINYAN, oprId });
-        if (!live()) {
-          hideBusy();
-          return;
-        }
-        if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-          hideBusy();
-          showInfo(`上传营业执照正面异常, ${reply.rspInf}`);
-          return;
-        }
-        patch({ upFileUrl1Token: reply.rspMap.fileToken });
-      } catch (error) {
-        hideBusy();
-        if (live()) showFail(failureText(error));
-        return;
-      }
+      const path = await captureLicence({
+        oprId,
+        live,
+        setSlot: ({ preview, token }) => patch({ upFileUrl1: preview, upFileUrl1Token: token }),
+        showRefusal: showInfo,
+      });
+      if (path === null) return;
       const recognised = await ocrAnswer((callback) => BaiduOcr.licenseFilePath(path, callback));
       hideBusy();
       if (!live()) return;

@@ -77,10 +77,8 @@ export function useUpgradePhoto() {
   return (slot: PhotoSlot, kind: string, store: (slot: PhotoSlot) => void) =>
       guard(async () => {
         const live = stillHere();
-        // A new picture's upload decides alone: an earlier token does not stand for it.
-        const fresh = { preview: slot.preview, token: '' };
-        const next = await uploadPhoto({ slot: fresh, options: UpgradePhotoPickerOptions, kind, previewFirst: true, onPreview: store, live });
-        if (next !== fresh && live()) store(next);
+        const next = await uploadPhoto({ slot, options: UpgradePhotoPickerOptions, kind, previewFirst: true, onPreview: store, live });
+        if (next !== slot && live()) store(next);
       });
 }
 

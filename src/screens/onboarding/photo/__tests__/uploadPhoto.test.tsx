@@ -67,15 +67,19 @@ describe('uploadPhoto', () => {
     expect(server.sent('uploadImage')).toHaveLength(1);
   });
 
-  it('shows the picture at once when asked, and keeps it (with the old token) when the upload is refused', async () => {
+  it.each<[string, Answer, PhotoSlot]>([
+    ['refused', FakeServer.refuse('100001', '上传失败'), { preview: PICKED_PHOTO, token: '' }],
+    ['failed', { kind: 'network' }, { preview: PICKED_PHOTO, token: '' }],
+    ['taken', FakeServer.ok({ fileToken: 'F2' }), { preview: PICKED_PHOTO, token: 'F2' }],
+  ])('shows the picture at once when asked, without the old token, and keeps it when the upload is %s', async (_case, answer, after) => {
     // Each preview with the number of uploads sent by then.
     const previews: [PhotoSlot, number][] = [];
-    const { result } = await upload(FakeServer.refuse('100001', '上传失败'), {
+    const { result } = await upload(answer, {
       previewFirst: true,
       onPreview: (slot) => previews.push([slot, server.sent('uploadImage').length]),
     });
-    expect(previews).toEqual([[{ preview: PICKED_PHOTO, token: 'OLD' }, 0]]);
-    expect(result).toEqual({ preview: PICKED_PHOTO, token: 'OLD' });
+    expect(previews).toEqual([[{ preview: PICKED_PHOTO, token: '' }, 0]]);
+    expect(result).toEqual(after);
   });
 
   it.each([
