@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { withBusy } from '../../../common/busy';
@@ -8,7 +6,7 @@ import { Palette } from '../../../common/Palette';
 import { showFail, showInfo, showSuccess } from '../../../common/toast';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
-import type { RootStackParamList } from '../../../app/routes';
+import { RootNavigation } from '../../../app/RootNavigation';
 import { Constants } from '../../../net/Constants';
 import { useAppStore } from '../../../store/AppStore';
 import type { RepairParams } from '../../home/routes';
@@ -22,7 +20,6 @@ export type Extras = RepairExtras[keyof RepairExtras];
  * null when a check stopped it; presses are ignored while a submission runs.
  */
 export function useRepairCommit(params: RepairParams | undefined) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const store = useAppStore();
   const open = useScreenOpen();
   const guard = useSubmitGuard();
@@ -42,7 +39,8 @@ export function useRepairCommit(params: RepairParams | undefined) {
           return;
         }
         showSuccess('补充成功,等待审核');
-        navigation.navigate('Tabs', { screen: 'Home' });
+        // Back to the tab container with Home shown; the screens above it close.
+        RootNavigation.navigate('Home');
       } catch {
         if (open.current) showFail('查询异常，稍后重试');
       }

@@ -4,7 +4,7 @@ import { pickPhoto } from '../../../../platform/photoPicker';
 import { FakeServer } from '../../../../testing/fakeServer';
 import { settle } from '../../../../testing/interact';
 import { PICKED_PHOTO } from '../../../../testing/platformMocks';
-import { currentRoute } from '../../../../testing/renderApp';
+import { currentRoute, rootRouteNames } from '../../../../testing/renderApp';
 import { PhotoPickerOptions } from '../../../onboarding/photo';
 import { NewChangdiScreen } from '../NewChangdiScreen';
 import { NewHandScreen } from '../NewHandScreen';
@@ -184,7 +184,8 @@ describe('the submission', () => {
     await settle();
     expect(screen.queryByText('提交中')).toBeNull();
     expect(await screen.findByText('补充成功,等待审核')).toBeTruthy();
-    expect(currentRoute()).toBe('Tabs');
+    // Back to the one tab container below, not a second one on top.
+    expect(rootRouteNames()).toEqual(['Tabs']);
   });
 
   it('presses while it runs send nothing more', async () => {
