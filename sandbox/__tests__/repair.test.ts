@@ -117,7 +117,8 @@ describe('intoMercInfoRepair', () => {
         rspInf: '门头照片与经营内容不符，请重新拍摄',
       });
     }
-    expect(await state('M000000000000401')).toBe('1');
+    const request = await client.call('getMercInfoRepair', { MERC_ID: 'M000000000000401' });
+    expect(request.rspMap).toEqual({ REPAIR_TYPE: '5', LOG_NO: 'R202410080401', IS_COMPLETE: '1' });
   });
 
   it('a merchant without a request has nothing to supply', async () => {
