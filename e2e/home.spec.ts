@@ -43,8 +43,7 @@ test('a merchant with a repair request is prompted and its button opens the righ
   await expect(page.getByText('场地照不合格，请重新上传')).toBeVisible();
   await page.getByText('确定').click();
   await acknowledgeAntiFraud(page);
-  await expect(page.getByText(/LOG_NO: R\d+/)).toBeVisible();
-  await expect(page.getByText('NewChangdiScreen')).toBeVisible();
+  await expect(page.getByText('请上传清晰完整的收银台照片')).toBeVisible();
 });
 
 test('a switch of merchant reloads Home', async ({ page }) => {

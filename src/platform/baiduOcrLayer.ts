@@ -1,5 +1,12 @@
 import { extractBankCard } from '../shared/ocr/bankCard';
-import { bankCardForm, idCardBackForm, idCardFrontForm, licenseForm, type ConfirmForm } from '../shared/ocr/confirmForms';
+import {
+  bankCardForm,
+  idCardBackForm,
+  idCardFrontForm,
+  licenseForm,
+  licenseValidityForm,
+  type ConfirmForm,
+} from '../shared/ocr/confirmForms';
 import { extractIdCardBack, extractIdCardFront } from '../shared/ocr/idCard';
 import { extractLicense } from '../shared/ocr/license';
 import { confirmRecognition } from '../shared/ocr/RecognitionConfirm';
@@ -26,7 +33,8 @@ export interface BaiduOcrModule {
   /** Recognises a captured identity card side, "front" or "back". */
   recIDCard(side: string, path: string, callback: OcrCallback): void;
   recBankCard(path: string, callback: OcrCallback): void;
-  licenseFilePath(path: string, callback: OcrCallback): void;
+  /** Recognises a captured licence; with `only` "validity" the step needs its expiry alone. */
+  licenseFilePath(path: string, callback: OcrCallback, only?: 'validity'): void;
   /** Forgets the captured pictures. */
   destroy(): void;
 }
@@ -142,9 +150,10 @@ export function createBaiduOcr(recognize: TextRecognizer | null): BaiduOcrModule
         recognised(path, extractBankCard, { cardNo: '', cardType: '', bankName: '' }, bankCardForm, bankCardJson),
       );
     },
-    licenseFilePath(path, callback) {
+    licenseFilePath(path, callback, only) {
       const empty = { name: '', creditCode: '', address: '', established: '', validity: '', capital: '' };
-      answer(callback, () => recognised(path, extractLicense, empty, licenseForm, licenseJson));
+      const form = only === 'validity' ? licenseValidityForm : licenseForm;
+      answer(callback, () => recognised(path, extractLicense, empty, form, licenseJson));
     },
     destroy() {
       captures.clear();

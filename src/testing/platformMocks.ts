@@ -241,8 +241,8 @@ export const baiduOcrMock = {
     recBankCard: jest.fn((path: string, callback: OcrCallback) =>
       route('recBankCard', callback, (ocr) => ocr.recBankCard(path, callback)),
     ),
-    licenseFilePath: jest.fn((path: string, callback: OcrCallback) =>
-      route('licenseFilePath', callback, (ocr) => ocr.licenseFilePath(path, callback)),
+    licenseFilePath: jest.fn((path: string, callback: OcrCallback, only?: 'validity') =>
+      route('licenseFilePath', callback, (ocr) => ocr.licenseFilePath(path, callback, only)),
     ),
     destroy: jest.fn(() => browserOcr()?.destroy()),
   },

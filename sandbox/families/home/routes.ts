@@ -11,6 +11,7 @@ import {
   type RouteFamily,
   type SessionContext,
 } from '../../core';
+import { intoMercInfoRepair, repairsControl, type RepairEntry } from './repair';
 
 /** What the app sends as MERC_ID while the session has no merchant number. */
 const NO_MERCHANT = 'AAAA';
@@ -38,7 +39,7 @@ interface MerchantHome {
   status?: { TYPE_LEGAL?: string; WFF_FLG?: string; TR_CODE?: string; AUD_MSG?: string };
   /** "1" while the fixed transaction header has taken effect and is not yet acknowledged. */
   ISROUTE?: string;
-  repair?: { REPAIR_TYPE: string; LOG_NO: string; IS_COMPLETE: string };
+  repair?: RepairEntry;
   /** TITLE_IDs of the notices this merchant sees, in order; the default list when absent. */
   notices?: string[];
 }
@@ -152,7 +153,9 @@ const getMercInfoRepair = defineEndpoint('getMercInfoRepair', '/app/merc/getMerc
     const target = scoped(ctx, 'MERC_ID');
     if (target.kind === 'refused') return target.reply;
     const repair = target.kind === 'merchant' ? entry(ctx, target.merchant).repair : undefined;
-    return ctx.ok(repair ? { ...repair } : { REPAIR_TYPE: '', LOG_NO: '', IS_COMPLETE: '0' });
+    if (!repair) return ctx.ok({ REPAIR_TYPE: '', LOG_NO: '', IS_COMPLETE: '0' });
+    const { REPAIR_TYPE, LOG_NO, IS_COMPLETE } = repair;
+    return ctx.ok({ REPAIR_TYPE, LOG_NO, IS_COMPLETE });
   },
 });
 
@@ -174,5 +177,15 @@ const getGonggaoInfo = defineEndpoint('getGonggaoInfo', '/appmer/pub/getNotices'
 export const homeRoutes: RouteFamily = {
   name: 'home',
   dataDir: __dirname,
-  endpoints: [getMyIncome, upgradeMercSts, isIdNosGetMercType, isOnRouteMercUnion, updateMercAddOpr, getMercInfoRepair, getGonggaoInfo],
+  endpoints: [
+    getMyIncome,
+    upgradeMercSts,
+    isIdNosGetMercType,
+    isOnRouteMercUnion,
+    updateMercAddOpr,
+    getMercInfoRepair,
+    intoMercInfoRepair,
+    getGonggaoInfo,
+  ],
+  controls: [repairsControl],
 };

@@ -118,6 +118,26 @@ describe('recognition on the phones', () => {
     expect(readLicense(license?.value)).toMatchObject({ creditCode: '91110108MA01ABCD2H', validity: '长期' });
   });
 
+  it.each([
+    ['read from the term alone, without the dialog', '营业期限 2018年05月20日至2038年05月19日', null, '2038年05月19日'],
+    ['asked for alone when the term is not read', '名称 北京岫禾科技有限公司', '2036.01.02', '2036年01月02日'],
+  ])('licenseFilePath for the expiry only: %s', async (_case, text, typed, validity) => {
+    recognize.mockResolvedValue(recognised(text));
+    const answer = await run(
+      (cb) => BaiduOcr.licenseFilePath('file:///l.jpg', cb, 'validity'),
+      typed === null
+        ? undefined
+        : () => {
+            expect(screen.getByTestId('recognition-field-validity')).toBeTruthy();
+            expect(screen.queryByTestId('recognition-field-name')).toBeNull();
+            answerRecognitionConfirm({ validity: typed });
+          },
+    );
+    if (typed === null) expect(screen.queryByTestId('recognition-confirm')).toBeNull();
+    expect(answer?.status).toBe('OK');
+    expect(JSON.parse(answer?.value ?? '{}').words_result.有效期.words).toBe(validity);
+  });
+
   it('asks the person for what it could not read, prefilled with what it could', async () => {
     recognize.mockResolvedValue(recognised(BANK_CARD.noTypeWords));
     const answer = await run(

@@ -6,12 +6,12 @@ export const DebitCard = placeholderScreen('DebitCard', { ownTitle: '我的结�
 export const SltCardReserve = placeholderScreen('SltCardReserve');
 export const SltCardReserve2 = placeholderScreen('SltCardReserve2');
 
-export const NewIdCardScreen = placeholderScreen('NewIdCardScreen');
-export const NewHandScreen = placeholderScreen('NewHandScreen');
-export const NewMentouScreen = placeholderScreen('NewMentouScreen');
-export const NewNLicenseInfo = placeholderScreen('NewNLicenseInfo');
-export const NewBankcardScreen = placeholderScreen('NewBankcardScreen');
-export const NewChangdiScreen = placeholderScreen('NewChangdiScreen');
+export { NewIdCardScreen } from './repair/NewIdCardScreen';
+export { NewHandScreen } from './repair/NewHandScreen';
+export { NewMentouScreen } from './repair/NewMentouScreen';
+export { NewNLicenseInfo } from './repair/NewNLicenseInfo';
+export { NewBankcardScreen } from './repair/NewBankcardScreen';
+export { NewChangdiScreen } from './repair/NewChangdiScreen';
 
 export const CreditCardCertific = placeholderScreen('CreditCardCertific');
 export const TransSet = placeholderScreen('TransSet');

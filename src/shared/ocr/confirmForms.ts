@@ -1,7 +1,7 @@
 /** What the confirm dialog asks for each document, how typed text is read, and when a recognised record is whole. */
 import { isCardNumber, type BankCard } from './bankCard';
 import { isName, isValidity, type IdCardBack, type IdCardFront } from './idCard';
-import type { License } from './license';
+import { isLicenseDate, type License } from './license';
 import { isCompleteLicense } from './results';
 import { chineseDate, compactDate, isCreditCode, isIdNumber, LONG_TERM, withoutSpaces } from './text';
 
@@ -106,6 +106,9 @@ export const bankCardForm: ConfirmForm<BankCard> = {
   complete: ({ cardNo, cardType }) => isCardNumber(cardNo) && cardType !== '',
 };
 
+const readValidity = (v: string) => (v === LONG_TERM ? LONG_TERM : chineseDate(v));
+const VALIDITY_FIELD = { key: 'validity', label: '有效期', placeholder: '如 2038.05.19 或 长期' } as const;
+
 export const licenseForm: ConfirmForm<License> = {
   title: '请核对营业执照信息',
   fields: [
@@ -120,12 +123,7 @@ export const licenseForm: ConfirmForm<License> = {
     },
     { key: 'address', label: '地址', accept: required(text) },
     { key: 'established', label: '成立日期', placeholder: '如 2018.05.20', accept: required(chineseDate) },
-    {
-      key: 'validity',
-      label: '有效期',
-      placeholder: '如 2038.05.19 或 长期',
-      accept: optional((v) => (v === LONG_TERM ? LONG_TERM : chineseDate(v))),
-    },
+    { ...VALIDITY_FIELD, accept: optional(readValidity) },
     { key: 'capital', label: '注册资本', accept: optional(text) },
   ],
   toValues: (license) => ({ ...license }),
@@ -138,4 +136,13 @@ export const licenseForm: ConfirmForm<License> = {
     capital: values.capital ?? '',
   }),
   complete: isCompleteLicense,
+};
+
+/** The licence's expiry alone, for a step that reads nothing else of it. */
+export const licenseValidityForm: ConfirmForm<License> = {
+  title: '请核对营业执照有效期',
+  fields: [{ ...VALIDITY_FIELD, accept: required(readValidity) }],
+  toValues: ({ validity }) => ({ validity }),
+  fromValues: (values) => ({ name: '', creditCode: '', address: '', established: '', validity: values.validity ?? '', capital: '' }),
+  complete: ({ validity }) => isLicenseDate(validity, true),
 };

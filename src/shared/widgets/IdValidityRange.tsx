@@ -13,12 +13,14 @@ export interface IdValidityRangeProps {
   /** Whether the dates may be chosen by hand at all. */
   mayChoose: boolean;
   /** A chosen day for one end, with the other end's text as it was; both "YYYY/MM/DD". */
-  onChange: (start: string, end: string) => void;
+  onChange?: (start: string, end: string) => void;
+  /** A chosen day ("YYYY/MM/DD") and the end it was chosen for, for a form that stores only what was picked. */
+  onPick?: (picked: End, day: string) => void;
   /** `${testID}-start`, `${testID}-end` and `${testID}-picker` name the parts. */
   testID?: string;
 }
 
-type End = 'start' | 'end';
+export type End = 'start' | 'end';
 
 interface RangeState {
   isDateTimePickerVisible: boolean;
@@ -37,7 +39,8 @@ export function readShownDay(text: string): Date {
 }
 
 /** The validity row of the identity-card and licence forms: start "  -  " end, each end chosen in the date picker. */
-export function IdValidityRange({ start, end, isPermanent, mayChoose, onChange, testID = 'id-validity' }: IdValidityRangeProps) {
+export function IdValidityRange(props: IdValidityRangeProps) {
+  const { start, end, isPermanent, mayChoose, onChange, onPick, testID = 'id-validity' } = props;
   const care = isCareMode();
   const [state, setState] = useState<RangeState>(() => ({
     isDateTimePickerVisible: false,
@@ -52,8 +55,9 @@ export function IdValidityRange({ start, end, isPermanent, mayChoose, onChange, 
   };
   const close = () => setState((old) => ({ ...old, isDateTimePickerVisible: false }));
   const choose = (day: string) => {
-    if (state.editing === 'start') onChange(day, end);
-    else onChange(start, day);
+    onPick?.(state.editing, day);
+    if (state.editing === 'start') onChange?.(day, end);
+    else onChange?.(start, day);
   };
 
   const endLocked = !mayChoose || isPermanent;

@@ -7,6 +7,7 @@ import { Constants } from '../../../net/Constants';
 import { isRecord } from '../../../net/replyReader';
 import { BaiduOcr, ocrAnswer, OcrStatus, type OcrCallback } from '../../../platform/BaiduOcr';
 import { readIdCardBack, readIdCardFront } from '../../../shared/ocr/results';
+import { compactDate } from '../../../shared/ocr/text';
 import { UPLOADING_TEXT } from '../photo';
 import { emptiedSlot, LONG_TERM, SLOTS, type IdCardForm } from './idCardForm';
 
@@ -88,13 +89,24 @@ export interface CaptureContext {
   /** The operator's account, sent with the upload. */
   oprId: () => string;
   patch: (changes: Partial<IdCardForm>) => void;
+  /** A date read that is not a real "YYYYMMDD" day (or "长期" for the end) counts as not read. */
+  realDaysOnly?: boolean;
+}
+
+const isRealDay = (text: string) => /^\d{8}$/.test(text) && compactDate(text) === text;
+
+function onlyRealDays(read: Partial<IdCardForm>): Partial<IdCardForm> {
+  const kept = { ...read };
+  if (kept.pidbegindate !== undefined && !isRealDay(kept.pidbegindate)) kept.pidbegindate = '';
+  if (kept.pidenddate !== undefined && kept.pidenddate !== LONG_TERM && !isRealDay(kept.pidenddate)) kept.pidenddate = '';
+  return kept;
 }
 
 /**
  * One side of the card: capture, picture, upload (the slot takes picture and token), then recognition, which fills
  * the side's fields or empties the slot again. The busy indicator is hidden however it ends.
  */
-export async function captureSide(side: Side, { live, oprId, patch }: CaptureContext): Promise<void> {
+export async function captureSide(side: Side, { live, oprId, patch, realDaysOnly = false }: CaptureContext): Promise<void> {
   const steps = STEPS[side];
   const slot = SLOTS[side];
   // A cancelled capture answers no path, and its failure shows at the conversion below.
@@ -128,7 +140,8 @@ export async function captureSide(side: Side, { live, oprId, patch }: CaptureCon
     const result = await ocrAnswer((callback) => BaiduOcr.recIDCard(side, path, callback));
     hideBusy();
     if (!live()) return;
-    const read = result.status === OcrStatus.ok ? steps.read(result.value) : null;
+    const whole = result.status === OcrStatus.ok ? steps.read(result.value) : null;
+    const read = whole && realDaysOnly ? onlyRealDays(whole) : whole;
     if (!read) {
       patch(emptiedSlot(side));
       showFail('识别身份证信息失败，请重试');

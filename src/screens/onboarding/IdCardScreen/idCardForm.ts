@@ -109,15 +109,21 @@ export function today(): string {
   return dayjs().format('YYYYMMDD');
 }
 
+/** The checks of the end of validity, none for a long-term card; dates compare as texts. */
+export function validityEndChecks(
+  form: Pick<IdCardForm, 'isPermanent' | 'pidbegindate' | 'pidenddate'>,
+  now: string = today(),
+): Check[] {
+  if (form.isPermanent) return [];
+  return [
+    { failed: form.pidenddate === '', text: '身份证终止日期识别失败' },
+    { failed: () => form.pidbegindate > form.pidenddate, text: '起始日期不能大于终止日期' },
+    { failed: () => form.pidenddate < now, text: '您的身份证已过期，请更换证件' },
+  ];
+}
+
 /** The submission's checks in their order; dates compare as texts. */
 export function submitChecks(form: IdCardForm, now: string = today()): Check[] {
-  const endChecks: Check[] = form.isPermanent
-    ? []
-    : [
-        { failed: form.pidenddate === '', text: '身份证终止日期识别失败' },
-        { failed: () => form.pidbegindate > form.pidenddate, text: '起始日期不能大于终止日期' },
-        { failed: () => form.pidenddate < now, text: '您的身份证已过期，请更换证件' },
-      ];
   return [
     { failed: form.userName === '', text: '请填写姓名' },
     { failed: form.idNumber === '', text: '请填写身份号码' },
@@ -126,7 +132,7 @@ export function submitChecks(form: IdCardForm, now: string = today()): Check[] {
     { failed: form.idCardBackToken === '', text: '身份证反面照片未上传' },
     { failed: form.cardPeopletoken === '', text: '手持身份证照片未上传' },
     { failed: form.pidbegindate === '', text: '身份证起始日期识别失败' },
-    ...endChecks,
+    ...validityEndChecks(form, now),
   ];
 }
 

@@ -22,13 +22,18 @@ export interface CardCaptureContext {
   setHeadBank: (bankNo: string, bankName: string) => void;
   /** Looks the head bank up by the recognised bank name. */
   lookUpHeadBank: (name: string) => void;
+  /** Reads the uploaded card in place of the number and head bank; the busy indicator shows until it ends. */
+  recognise?: (path: string) => Promise<void>;
+  /** A failed upload request is told in a plain alert rather than a failure toast. */
+  uploadFailureAlert?: boolean;
 }
 
 /**
  * The card photo: capture, picture, upload (the photo and its token), then recognition, which fills the number and
  * looks the head bank up. The busy indicator is hidden however it ends.
  */
-export async function captureBankCard({ live, kind, patch, setHeadBank, lookUpHeadBank }: CardCaptureContext): Promise<void> {
+export async function captureBankCard(context: CardCaptureContext): Promise<void> {
+  const { live, kind, patch, setHeadBank, lookUpHeadBank, recognise, uploadFailureAlert = false } = context;
   // A cancelled capture answers no path; that shows at the conversion.
   const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
   if (!live()) return;
@@ -48,7 +53,9 @@ export async function captureBankCard({ live, kind, patch, setHeadBank, lookUpHe
       reply = await uploadImage({ file: picture.value, FILE_TYPE: kind });
     } catch (error) {
       hideBusy();
-      if (live()) showFail(failureText(error));
+      if (!live()) return;
+      if (uploadFailureAlert) showAlert({ title: failureText(error), message: '', buttons: [{ text: '确定' }] });
+      else showFail(failureText(error));
       return;
     }
     if (!live()) return;
@@ -58,6 +65,10 @@ export async function captureBankCard({ live, kind, patch, setHeadBank, lookUpHe
       return;
     }
     patch({ pic: picture.value, picToken: reply.rspMap.fileToken });
+    if (recognise) {
+      await recognise(path);
+      return;
+    }
     const result = await ocrAnswer((callback) => BaiduOcr.recBankCard(path, callback));
     hideBusy();
     if (!live()) return;

@@ -1,4 +1,5 @@
 import type { License } from '../../../shared/ocr/license';
+import { compactDate } from '../../../shared/ocr/text';
 import { nameChecks, type Check } from './checks';
 
 export const NO_DATE = '请选择日期';
@@ -43,6 +44,16 @@ export const BLANK_LICENCE: LicenceForm = {
 export function licenceDate(text: string): string {
   const match = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(text);
   return match ? `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}` : NO_DATE;
+}
+
+/**
+ * The first "YYYY年M月D日" in a text as "YYYY-MM-DD", when it is a real day; anything else ("长期", a 30th of
+ * February) is no date.
+ */
+export function licenceExpiryDay(text: string): string {
+  const match = /(\d{4})年(\d{1,2})月(\d{1,2})日/.exec(text);
+  const day = match ? compactDate(match[0]) : null;
+  return day ? `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}` : NO_DATE;
 }
 
 /** What a recognised licence fills; the name is typed by hand. */
