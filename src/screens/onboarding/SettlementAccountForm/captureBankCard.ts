@@ -22,13 +22,22 @@ export interface CardCaptureContext {
   setHeadBank: (bankNo: string, bankName: string) => void;
   /** Looks the head bank up by the recognised bank name. */
   lookUpHeadBank: (name: string) => void;
+  /** Shows the text of an upload request that failed; a failure toast unless the screen says otherwise. */
+  showUploadFailure?: (text: string) => void;
 }
 
 /**
  * The card photo: capture, picture, upload (the photo and its token), then recognition, which fills the number and
  * looks the head bank up. The busy indicator is hidden however it ends.
  */
-export async function captureBankCard({ live, kind, patch, setHeadBank, lookUpHeadBank }: CardCaptureContext): Promise<void> {
+export async function captureBankCard({
+  live,
+  kind,
+  patch,
+  setHeadBank,
+  lookUpHeadBank,
+  showUploadFailure = showFail,
+}: CardCaptureContext): Promise<void> {
   // A cancelled capture answers no path; that shows at the conversion.
   const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
   if (!live()) return;
@@ -48,7 +57,7 @@ export async function captureBankCard({ live, kind, patch, setHeadBank, lookUpHe
       reply = await uploadImage({ file: picture.value, FILE_TYPE: kind });
     } catch (error) {
       hideBusy();
-      if (live()) showFail(failureText(error));
+      if (live()) showUploadFailure(failureText(error));
       return;
     }
     if (!live()) return;
