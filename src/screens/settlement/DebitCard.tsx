@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { isCareMode } from '../../common/careMode';
 import { showFail, showInfo } from '../../common/toast';
@@ -39,14 +39,13 @@ export function DebitCard({ navigation, route }: ScreenProps<'DebitCard'>) {
     const change = () => navigation.navigate(TYPE_LEGAL === STANDARD_MERCHANT ? 'SltCardReserve2' : 'SltCardReserve');
     navigation.setOptions({
       title: '我的结算卡',
-      headerRight: () =>
-        merNo ? (
-          <Pressable testID="debit-card-change" accessibilityRole="button" onPress={change} style={styles.headerButton}>
-            <Text style={[styles.headerText, care && styles.careHeaderText]}>更换结算卡</Text>
-          </Pressable>
-        ) : (
-          <View />
-        ),
+      headerRight: merNo
+        ? () => (
+            <Pressable testID="debit-card-change" accessibilityRole="button" onPress={change} style={styles.headerButton}>
+              <Text style={[styles.headerText, care && styles.careHeaderText]}>更换结算卡</Text>
+            </Pressable>
+          )
+        : undefined,
     });
   }, [TYPE_LEGAL, care, merNo, navigation]);
 
