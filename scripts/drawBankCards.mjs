@@ -1,6 +1,7 @@
 // Draws the settlement-card pictures of src/images/bankCard: per bank a card background (a diagonal gradient in
 // the bank's colour with two soft bands) and a round logo (a white disc with a simple mark in that colour).
 // Plain shapes of our own; no bank's artwork or mark. Run: node scripts/drawBankCards.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
