@@ -38,6 +38,7 @@ export function SltCardReserve({ navigation }: ScreenProps<'SltCardReserve'>) {
   const account = useSettlementAccountForm<StlAccountForm>({
     initial: () => blankAccountForm(),
     kind: Constants.IMAGE_FILE_TYPE_SLTCARD,
+    recogniseWithoutBusy: true,
     noHeadBankText: '请先选择结算银行',
     uploadFailureAlert: true,
   });

@@ -67,6 +67,7 @@ export function SltCardReserve2({ navigation }: ScreenProps<'SltCardReserve2'>) 
   const account = useSettlementAccountForm<TypedCardForm>({
     initial: blankTypedCardForm,
     kind: Constants.IMAGE_FILE_TYPE_STL,
+    recogniseWithoutBusy: true,
   });
   const { form, patch, live, performAction, photoGuard } = account;
   const corporate = form.acoTyp === CORPORATE;

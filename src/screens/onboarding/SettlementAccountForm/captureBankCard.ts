@@ -24,6 +24,8 @@ export interface CardCaptureContext {
   lookUpHeadBank: (name: string) => void;
   /** Shows the text of an upload request that failed; a failure toast unless the screen says otherwise. */
   showUploadFailure?: (text: string) => void;
+  /** The upload's overlay closes as its reply arrives, so the recognition runs without one. */
+  recogniseWithoutBusy?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export async function captureBankCard({
   setHeadBank,
   lookUpHeadBank,
   showUploadFailure = showFail,
+  recogniseWithoutBusy = false,
 }: CardCaptureContext): Promise<void> {
   // A cancelled capture answers no path; that shows at the conversion.
   const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
@@ -67,6 +70,7 @@ export async function captureBankCard({
       return;
     }
     patch({ pic: picture.value, picToken: reply.rspMap.fileToken });
+    if (recogniseWithoutBusy) hideBusy();
     const result = await ocrAnswer((callback) => BaiduOcr.recBankCard(path, callback));
     hideBusy();
     if (!live()) return;

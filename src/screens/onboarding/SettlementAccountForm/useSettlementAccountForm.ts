@@ -47,6 +47,8 @@ export interface SettlementAccountOptions<F extends StlAccountForm> {
   noHeadBankText?: string;
   /** A failed card upload request shows its text in a plain alert instead of a failure toast. */
   uploadFailureAlert?: boolean;
+  /** The card's recognition runs without the upload's overlay, which closes as the upload answers. */
+  recogniseWithoutBusy?: boolean;
 }
 
 function alertUploadFailure(text: string): void {
@@ -62,6 +64,7 @@ export function useSettlementAccountForm<F extends StlAccountForm>({
   kind,
   noHeadBankText = '请先选择总行',
   uploadFailureAlert = false,
+  recogniseWithoutBusy = false,
 }: SettlementAccountOptions<F>) {
   const open = useScreenOpen();
   // The same function for the screen's life: `open` is a ref that keeps its identity.
@@ -149,6 +152,7 @@ export function useSettlementAccountForm<F extends StlAccountForm>({
         patch: patchAccount,
         setHeadBank,
         lookUpHeadBank: getbnkCode,
+        recogniseWithoutBusy,
         ...(uploadFailureAlert ? { showUploadFailure: alertUploadFailure } : {}),
       }),
     );

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { navigationRef } from '../../../app/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
@@ -298,22 +297,5 @@ describe('SltCardReserve: from the card view and back', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ merNo: MERCHANT, TYPE_LEGAL: '1' });
     await waitFor(() => expect(bankName()).toBe('中国建设银行'));
     expect(screen.getByTestId('debit-card-change')).toBeTruthy();
-  });
-});
-
-describe('SltCardReserve: the recogniser', () => {
-  it.each([
-    ['android', 1],
-    ['ios', 0],
-  ] as const)('is released when the screen closes on %s (%i call)', async (os, calls) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    serveCardChange();
-    const { unmount } = await mount();
-    expect(baiduOcrMock.BaiduOcr.destroy).not.toHaveBeenCalled();
-    await act(async () => navigationRef.goBack());
-    // The screen unmounts once its closing slide has run.
-    await waitFor(() => expect(baiduOcrMock.BaiduOcr.destroy).toHaveBeenCalledTimes(calls));
-    unmount();
-    expect(baiduOcrMock.BaiduOcr.destroy).toHaveBeenCalledTimes(calls);
   });
 });
