@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { isCareMode } from '../../common/careMode';
 import { showFail, showInfo } from '../../common/toast';
 import { useLatestRequest } from '../../common/useLatestRequest';
 import { useScreenOpen } from '../../common/useScreenOpen';
@@ -26,14 +25,13 @@ interface DebitCardState {
 
 const INITIAL: DebitCardState = { bankName: '', accountNo: '', accountName: '', istrue: true };
 
-/** The merchant's settlement card, and the way into its change. */
+/** The merchant's settlement card, and the way into its change; one layout for both modes. */
 export function DebitCard({ navigation, route }: ScreenProps<'DebitCard'>) {
   const { merNo = '', TYPE_LEGAL = '' } = route.params ?? {};
   const store = useAppStore();
   const open = useScreenOpen();
   const { begin } = useLatestRequest<'card'>(open);
   const [state, setState] = useState<DebitCardState>(INITIAL);
-  const care = isCareMode();
 
   useLayoutEffect(() => {
     const change = () => navigation.navigate(TYPE_LEGAL === STANDARD_MERCHANT ? 'SltCardReserve2' : 'SltCardReserve');
@@ -42,12 +40,12 @@ export function DebitCard({ navigation, route }: ScreenProps<'DebitCard'>) {
       headerRight: merNo
         ? () => (
             <Pressable testID="debit-card-change" accessibilityRole="button" onPress={change} style={styles.headerButton}>
-              <Text style={[styles.headerText, care && styles.careHeaderText]}>更换结算卡</Text>
+              <Text style={styles.headerText}>更换结算卡</Text>
             </Pressable>
           )
         : undefined,
     });
-  }, [TYPE_LEGAL, care, merNo, navigation]);
+  }, [TYPE_LEGAL, merNo, navigation]);
 
   const lookCard = useCallback(() => {
     const current = begin('card');
@@ -83,5 +81,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   headerButton: { marginRight: 20 },
   headerText: { color: '#333333', fontSize: 14 },
-  careHeaderText: { fontSize: 18 },
 });

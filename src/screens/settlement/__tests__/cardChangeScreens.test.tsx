@@ -1,8 +1,9 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { navigationRef } from '../../../app/RootNavigation';
+import { setCareMode } from '../../../common/careMode';
 import { baiduOcrMock } from '../../../testing/platformMocks';
 import { captureCard, recognise } from '../../onboarding/__tests__/settlementDriver';
 import { SltCardReserve } from '../SltCardReserve';
@@ -42,5 +43,17 @@ describe.each(SCREENS)('%s', (name, component) => {
     const recognised = baiduOcrMock.BaiduOcr.recBankCard.mock.invocationCallOrder[0];
     const closedBefore = remove.mock.invocationCallOrder.filter((order) => order < recognised);
     expect(closedBefore.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['', 14, 18],
+    ['2', 20, 22],
+  ])('care flag %p: row titles %p, the button\'s %p, the button 80 %% wide in the theme colour', async (flag, title, button) => {
+    setCareMode(flag);
+    serveCardChange();
+    await mountChange(name, component);
+    expect(screen.getByText('所属支行')).toHaveStyle({ fontSize: title });
+    expect(screen.getByText('修 改')).toHaveStyle({ fontSize: button });
+    expect(screen.getByTestId('stl-change')).toHaveStyle({ width: '80%', backgroundColor: '#E96767' });
   });
 });
