@@ -264,12 +264,13 @@ describe('SltCardReserve: the change', () => {
     expect(sandbox.sent('updStlBankInfo')).toHaveLength(1);
   });
 
-  it.each<[string, Parameters<FakeServer['once']>[1], string]>([
-    ['a refused change shows its text as a failure toast', FakeServer.refuse('100058', '开户名须与法人姓名一致'), '开户名须与法人姓名一致'],
-    ['a failed change request', { kind: 'status', status: 500 }, '请求异常，请重试'],
-  ])('%s, and the form stays for another try', async (_case, answer, text) => {
+  it.each<[string, 'updStlBankInfo' | 'stlCheckCardNo', Parameters<FakeServer['once']>[1], string, number]>([
+    ['a refused change shows its text as a failure toast', 'updStlBankInfo', FakeServer.refuse('100058', '开户名须与法人姓名一致'), '开户名须与法人姓名一致', 2],
+    ['a failed change request', 'updStlBankInfo', { kind: 'status', status: 500 }, '请求异常，请重试', 2],
+    ['a failed card-number check sends no change', 'stlCheckCardNo', { kind: 'network' }, '请求异常，请重试', 1],
+  ])('%s, and the form stays for another try', async (_case, failing, answer, text, changes) => {
     const sandbox = serveCardChange();
-    sandbox.once('updStlBankInfo', answer);
+    sandbox.once(failing, answer);
     await mount();
     await fill();
     const { fail } = toastSpies();
@@ -279,7 +280,7 @@ describe('SltCardReserve: the change', () => {
     expect(currentRoute()).toBe('SltCardReserve');
     await press('stl-change');
     await settle();
-    expect(sandbox.sent('updStlBankInfo')).toHaveLength(2);
+    expect(sandbox.sent('updStlBankInfo')).toHaveLength(changes);
   });
 });
 
