@@ -1,6 +1,6 @@
-// Collecting money: the merchant's terminals and their binding, the settlement card, the QuickPass code for large
-// amounts, and scanning the payer's payment code with its status queries. Terminals, the free stock and the cards
-// are seeded in collection.json; the trades of a run are in trades.ts.
+// Collecting money: the merchant's terminals and their binding, the QuickPass code for large amounts, and scanning
+// the payer's payment code with its status queries. Terminals, the free stock and the cards (which the settlement
+// family answers) are seeded in collection.json; the trades of a run are in trades.ts.
 import {
   foreignMerchant,
   defineEndpoint,
@@ -135,17 +135,6 @@ const bindPos = defineEndpoint('bindPos', '/appmer/term/add', {
   },
 });
 
-const getMyStl = defineEndpoint('getMyStl', '/appmer/stl/get', {
-  auth: 'session',
-  handler(ctx) {
-    // The merchant number travels in USR_LOGIN here.
-    const merchant = ownMerchant(ctx, 'USR_LOGIN');
-    if (isReply(merchant)) return merchant;
-    const card = collection(ctx).merchants[merchant.MERC_ID]?.card;
-    return ctx.ok(card ? { ...card } : {});
-  },
-});
-
 const getQrCode = defineEndpoint('getQrCode', '/appmer/term/getQrCode', {
   auth: 'session',
   handler(ctx) {
@@ -248,6 +237,6 @@ const listTrades: ControlRoute = {
 export const collectionRoutes: RouteFamily = {
   name: 'collection',
   dataDir: __dirname,
-  endpoints: [getMyPos, bindPos, getMyStl, getQrCode, sCanTarns, sCanTransSelect],
+  endpoints: [getMyPos, bindPos, getQrCode, sCanTarns, sCanTransSelect],
   controls: [listTrades],
 };

@@ -630,10 +630,19 @@ const stlCheckCardNo = defineEndpoint('stlCheckCardNo', '/appmer/stl/checkStlCar
   },
 });
 
+/** The fields that name the head bank: the onboarding's, or the card change's. */
+interface HeadBankFields {
+  code: string;
+  name: string;
+}
+
 /** The settlement bank, its province and city, and a branch of that bank in that city. */
-function settlementBankRefusal(ctx: SessionContext): Reply | undefined {
-  const code = ctx.field('STL_BNK_CODE');
-  if (!headBank(ctx.store, code, ctx.field('STL_BANK_NAME'))) return ctx.refuse(RSP_BAD_BANK, '所属银行不正确');
+function settlementBankRefusal(
+  ctx: SessionContext,
+  fields: HeadBankFields = { code: 'STL_BNK_CODE', name: 'STL_BANK_NAME' },
+): Reply | undefined {
+  const code = ctx.field(fields.code);
+  if (!headBank(ctx.store, code, ctx.field(fields.name))) return ctx.refuse(RSP_BAD_BANK, '所属银行不正确');
   if (code === REFUSED_HEAD_BANK) return ctx.refuse(RSP_BAD_BANK, '总行暂不支持工商银行');
   const city = ctx.field('STL_BANK_CITY');
   const province = provinces(ctx.store).find((candidate) => candidate.PROV_CD === ctx.field('STL_BANK_PROV'));
@@ -1060,3 +1069,7 @@ export const onboardingRoutes: RouteFamily = {
   endpoints: ENDPOINTS,
   controls: [refuseNext, listRefusals, listDrafts, listUpgrades],
 };
+
+// The settlement family's card change checks a settlement account as the onboarding does.
+export { ACCOUNT_NUMBER, debitCardRefusal, firstRefusal, photoRefusal, refusedUnless, settlementBankRefusal };
+export { RSP_BAD_ACCOUNT_NO, RSP_BAD_HOLDER };

@@ -166,11 +166,11 @@ export function GreyGap() {
   return <View style={styles.gap} />;
 }
 
-export function NextButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function NextButton({ onPress, testID, title = '下一步' }: { onPress: () => void; testID: string; title?: string }) {
   const care = isCareMode();
   return (
     <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress} activeOpacity={0.7}>
-      <Text style={[styles.buttonTitle, care && styles.careButtonTitle]}>下一步</Text>
+      <Text style={[styles.buttonTitle, care && styles.careButtonTitle]}>{title}</Text>
     </TouchableOpacity>
   );
 }

@@ -2,9 +2,9 @@
 // home and account tables, in those tables' order.
 import { placeholderScreen } from '../../shared/placeholderScreen';
 
-export const DebitCard = placeholderScreen('DebitCard', { ownTitle: '我的结算卡' });
-export const SltCardReserve = placeholderScreen('SltCardReserve');
-export const SltCardReserve2 = placeholderScreen('SltCardReserve2');
+export { DebitCard } from './DebitCard';
+export { SltCardReserve } from './SltCardReserve';
+export { SltCardReserve2 } from './SltCardReserve2';
 
 export { NewIdCardScreen } from './repair/NewIdCardScreen';
 export { NewHandScreen } from './repair/NewHandScreen';

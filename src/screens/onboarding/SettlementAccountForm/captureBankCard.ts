@@ -24,16 +24,31 @@ export interface CardCaptureContext {
   lookUpHeadBank: (name: string) => void;
   /** Reads the uploaded card in place of the number and head bank; the busy indicator shows until it ends. */
   recognise?: (path: string) => Promise<void>;
-  /** A failed upload request is told in a plain alert rather than a failure toast. */
-  uploadFailureAlert?: boolean;
+  /** Shows the text of an upload request that failed; a failure toast unless the screen says otherwise. */
+  showUploadFailure?: (text: string) => void;
+  /** The upload's overlay closes as its reply arrives, so the recognition runs without one. */
+  recogniseWithoutBusy?: boolean;
+}
+
+/** A failed upload request told in a plain alert, for the screens that say so rather than with a toast. */
+export function alertUploadFailure(text: string): void {
+  showAlert({ title: '', message: text, buttons: [{ text: '确定' }] });
 }
 
 /**
  * The card photo: capture, picture, upload (the photo and its token), then recognition, which fills the number and
  * looks the head bank up. The busy indicator is hidden however it ends.
  */
-export async function captureBankCard(context: CardCaptureContext): Promise<void> {
-  const { live, kind, patch, setHeadBank, lookUpHeadBank, recognise, uploadFailureAlert = false } = context;
+export async function captureBankCard({
+  live,
+  kind,
+  patch,
+  setHeadBank,
+  lookUpHeadBank,
+  showUploadFailure = showFail,
+  recogniseWithoutBusy = false,
+  recognise,
+}: CardCaptureContext): Promise<void> {
   // A cancelled capture answers no path; that shows at the conversion.
   const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
   if (!live()) return;
@@ -53,9 +68,7 @@ export async function captureBankCard(context: CardCaptureContext): Promise<void
       reply = await uploadImage({ file: picture.value, FILE_TYPE: kind });
     } catch (error) {
       hideBusy();
-      if (!live()) return;
-      if (uploadFailureAlert) showAlert({ title: failureText(error), message: '', buttons: [{ text: '确定' }] });
-      else showFail(failureText(error));
+      if (live()) showUploadFailure(failureText(error));
       return;
     }
     if (!live()) return;
@@ -65,6 +78,7 @@ export async function captureBankCard(context: CardCaptureContext): Promise<void
       return;
     }
     patch({ pic: picture.value, picToken: reply.rspMap.fileToken });
+    if (recogniseWithoutBusy) hideBusy();
     if (recognise) {
       await recognise(path);
       return;

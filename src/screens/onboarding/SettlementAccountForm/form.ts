@@ -94,14 +94,25 @@ export function shownBranchName(branchName: string, bankName: string): string {
   return bankName ? branchName.replace(bankName, '') : branchName;
 }
 
-/** The checks every settlement screen runs after its own. */
-export function commonChecks(form: StlAccountForm): Check[] {
+/** A head bank is chosen, and not the refused one. */
+export function headBankChecks(form: StlAccountForm): Check[] {
   return [
     { failed: form.bankNo === '', text: '请选择总行' },
     { failed: form.bankNo === REFUSED_HEAD_BANK, text: '总行暂不支持工商银行' },
-    { failed: form.provCode === '' || form.cityCode === '', text: '请选择省份城市' },
-    { failed: form.openBankNo === '', text: '请选择支行信息' },
   ];
+}
+
+export function regionCheck(form: StlAccountForm): Check {
+  return { failed: form.provCode === '' || form.cityCode === '', text: '请选择省份城市' };
+}
+
+export function branchCheck(form: StlAccountForm): Check {
+  return { failed: form.openBankNo === '', text: '请选择支行信息' };
+}
+
+/** The checks every settlement screen runs after its own, unless it gives its whole order itself. */
+export function commonChecks(form: StlAccountForm): Check[] {
+  return [...headBankChecks(form), regionCheck(form), branchCheck(form)];
 }
 
 /** What a saved form gives back to every settlement step; the region comes from the parameters. */

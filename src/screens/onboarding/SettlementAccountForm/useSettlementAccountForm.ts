@@ -12,7 +12,7 @@ import { postBankList } from '../../../shared/BankSelect';
 import { getBankCode, postCheckCardNo } from '../api';
 import { INITIAL_REGION, useRegionLists, type RegionFields } from '../RegionSelects';
 import type { PickerAnswer } from '../routes';
-import { captureBankCard } from './captureBankCard';
+import { alertUploadFailure, captureBankCard } from './captureBankCard';
 import { commonChecks, HEAD_BANK_PLACEHOLDER, NO_BRANCH, type StlAccountForm } from './form';
 
 const REGION_KEYS = ['provCode', 'provName', 'cityCode', 'cityName', 'provData', 'provIdList', 'cityData', 'cityIdList'] as const;
@@ -31,6 +31,8 @@ function regionChanges(changes: Partial<RegionFields>): Partial<StlAccountForm> 
 export interface AccountSubmission<F> {
   /** The screen's own checks, run before the common ones. */
   checks: (form: F) => Check[];
+  /** `checks` is the screen's whole list, in its own order: the common ones are not added. */
+  ownOrder?: boolean;
   /** The number the card-number check is asked about. */
   cardNo: (form: F) => string;
   /** The screen's own submission, of the form that was checked. */
@@ -41,13 +43,25 @@ export interface SettlementAccountOptions<F extends StlAccountForm> {
   initial: () => F;
   /** The card photo's upload kind. */
   kind: string;
+  /** The toast of a branch tap before any head bank; "请先选择总行" unless given. */
+  noHeadBankText?: string;
+  /** A failed card upload request shows its text in a plain alert instead of a failure toast. */
+  uploadFailureAlert?: boolean;
+  /** The card's recognition runs without the upload's overlay, which closes as the upload answers. */
+  recogniseWithoutBusy?: boolean;
 }
 
 /**
  * The settlement-account form's behaviour for a screen whose record extends it: the opening queries, the card
  * photo with recognition, the head bank, region and branch, and the checks before the screen's own submission.
  */
-export function useSettlementAccountForm<F extends StlAccountForm>({ initial, kind }: SettlementAccountOptions<F>) {
+export function useSettlementAccountForm<F extends StlAccountForm>({
+  initial,
+  kind,
+  noHeadBankText = '请先选择总行',
+  uploadFailureAlert = false,
+  recogniseWithoutBusy = false,
+}: SettlementAccountOptions<F>) {
   const open = useScreenOpen();
   // The same function for the screen's life: `open` is a ref that keeps its identity.
   const [live] = useState(() => () => open.current);
@@ -127,7 +141,17 @@ export function useSettlementAccountForm<F extends StlAccountForm>({ initial, ki
   );
 
   const bankCard = () =>
-    photoGuard(() => captureBankCard({ live, kind, patch: patchAccount, setHeadBank, lookUpHeadBank: getbnkCode }));
+    photoGuard(() =>
+      captureBankCard({
+        live,
+        kind,
+        patch: patchAccount,
+        setHeadBank,
+        lookUpHeadBank: getbnkCode,
+        recogniseWithoutBusy,
+        ...(uploadFailureAlert ? { showUploadFailure: alertUploadFailure } : {}),
+      }),
+    );
 
   /** Opens the head-bank list; its answer goes to `onAnswer` while the screen is open. */
   const chooseBank = (onAnswer: (bankNo: string, bankName: string) => void) => {
@@ -146,7 +170,7 @@ export function useSettlementAccountForm<F extends StlAccountForm>({ initial, ki
   const getBranchBank = () => {
     const { bankNo, provCode, cityCode } = form;
     if (bankNo === '') {
-      showInfo('请先选择总行');
+      showInfo(noHeadBankText);
       return;
     }
     if (provCode === '' || cityCode === '') {
@@ -175,10 +199,10 @@ export function useSettlementAccountForm<F extends StlAccountForm>({ initial, ki
     patchAccount(NO_BRANCH);
   };
 
-  const performAction = ({ checks, cardNo, confirm }: AccountSubmission<F>) =>
+  const performAction = ({ checks, ownOrder = false, cardNo, confirm }: AccountSubmission<F>) =>
     submitGuard(async () => {
       const checked = form;
-      if (!runChecks([...checks(checked), ...commonChecks(checked)])) return;
+      if (!runChecks(ownOrder ? checks(checked) : [...checks(checked), ...commonChecks(checked)])) return;
       let reply: ServerReply;
       try {
         reply = await postCheckCardNo({

@@ -8,7 +8,7 @@ import { Constants } from '../../../net/Constants';
 import { isRecord } from '../../../net/replyReader';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
 import { EMPTY_PHOTO, type PhotoSlot } from '../../onboarding/photo';
-import { captureBankCard } from '../../onboarding/SettlementAccountForm/captureBankCard';
+import { alertUploadFailure, captureBankCard } from '../../onboarding/SettlementAccountForm/captureBankCard';
 import { useRecogniserRelease } from '../useRecogniserRelease';
 import { PhotoBlock, RepairPage, useLive, useRepairCommit } from './RepairPage';
 
@@ -63,7 +63,7 @@ export function NewBankcardScreen({ route }: ScreenProps<'NewBankcardScreen'>) {
         setHeadBank: noHeadBank,
         lookUpHeadBank: noHeadBank,
         recognise,
-        uploadFailureAlert: true,
+        showUploadFailure: alertUploadFailure,
       }),
     );
 

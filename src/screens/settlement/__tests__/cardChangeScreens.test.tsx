@@ -1,0 +1,59 @@
+import Toast from '@ant-design/react-native/lib/toast';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { navigationRef } from '../../../app/RootNavigation';
+import { setCareMode } from '../../../common/careMode';
+import { baiduOcrMock } from '../../../testing/platformMocks';
+import { captureCard, recognise } from '../../onboarding/__tests__/settlementDriver';
+import { SltCardReserve } from '../SltCardReserve';
+import { SltCardReserve2 } from '../SltCardReserve2';
+import { mountChange, serveCardChange } from './settlementKit';
+
+const SCREENS: ['SltCardReserve' | 'SltCardReserve2', ComponentType<never>][] = [
+  ['SltCardReserve', SltCardReserve],
+  ['SltCardReserve2', SltCardReserve2],
+];
+
+describe.each(SCREENS)('%s', (name, component) => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('releases the recogniser when it closes on %s (%i call)', async (os, calls) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    serveCardChange();
+    const { unmount } = await mountChange(name, component);
+    expect(baiduOcrMock.BaiduOcr.destroy).not.toHaveBeenCalled();
+    await act(async () => navigationRef.goBack());
+    // The screen unmounts once its closing slide has run.
+    await waitFor(() => expect(baiduOcrMock.BaiduOcr.destroy).toHaveBeenCalledTimes(calls));
+    unmount();
+    expect(baiduOcrMock.BaiduOcr.destroy).toHaveBeenCalledTimes(calls);
+  });
+
+  it('closes the upload\'s overlay before the card is recognised', async () => {
+    serveCardChange();
+    await mountChange(name, component);
+    const loading = jest.spyOn(Toast, 'loading');
+    const remove = jest.spyOn(Toast, 'remove');
+    recognise('建设银行');
+    await captureCard();
+    const uploadOverlay = loading.mock.calls.findIndex(([options]) => (options as { content?: string }).content === '正在上传图片');
+    expect(uploadOverlay).toBeGreaterThanOrEqual(0);
+    const recognised = baiduOcrMock.BaiduOcr.recBankCard.mock.invocationCallOrder[0];
+    const closedBefore = remove.mock.invocationCallOrder.filter((order) => order < recognised);
+    expect(closedBefore.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['', 14, 18],
+    ['2', 20, 22],
+  ])('care flag %p: row titles %p, the button\'s %p, the button 80 %% wide in the theme colour', async (flag, title, button) => {
+    setCareMode(flag);
+    serveCardChange();
+    await mountChange(name, component);
+    expect(screen.getByText('所属支行')).toHaveStyle({ fontSize: title });
+    expect(screen.getByText('修 改')).toHaveStyle({ fontSize: button });
+    expect(screen.getByTestId('stl-change')).toHaveStyle({ width: '80%', backgroundColor: '#E96767' });
+  });
+});
