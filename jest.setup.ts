@@ -23,3 +23,5 @@ jest.mock('./src/platform/photoPicker', () => require('./src/testing/platformMoc
 jest.mock('./src/platform/BaiduOcr', () => require('./src/testing/platformMocks').baiduOcrMock);
 // The camera reader is drawn as the browser's text field: see `readCode` in platformMocks.
 jest.mock('./src/shared/widgets/CodeReader', () => require('./src/testing/platformMocks').codeReaderMock);
+jest.mock('./src/platform/clipboard', () => require('./src/testing/platformMocks').clipboardMock);
+jest.mock('./src/platform/mediaLibrary', () => require('./src/testing/platformMocks').mediaLibraryMock);
