@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
 
@@ -13,13 +13,16 @@ interface RowProps extends CareOption {
   children?: ReactNode;
   /** The row grows with its content (a multi-line input). */
   tall?: boolean;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** A form row: the title on the left, the control on the right, over a thin rule. */
-export function TitledRow({ title, children, tall = false, care = isCareMode() }: RowProps) {
+export function TitledRow({ title, children, tall = false, care = isCareMode(), style, titleStyle }: RowProps) {
+  const height = tall ? (care ? rowStyles.careTallRow : rowStyles.tallRow) : care ? rowStyles.careRow : rowStyles.shortRow;
   return (
-    <View style={[rowStyles.row, tall ? (care ? rowStyles.careTallRow : rowStyles.tallRow) : care ? rowStyles.careRow : rowStyles.shortRow]}>
-      <Text style={[rowStyles.title, care && rowStyles.careTitle]}>{title}</Text>
+    <View style={[rowStyles.row, height, style]}>
+      <Text style={[rowStyles.title, care && rowStyles.careTitle, titleStyle]}>{title}</Text>
       <View style={rowStyles.control}>{children}</View>
     </View>
   );
