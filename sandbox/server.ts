@@ -13,6 +13,7 @@ import { authRoutes } from './families/auth/routes';
 import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
 import { onboardingRoutes } from './families/onboarding/routes';
+import { profileRoutes } from './families/profile/routes';
 import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
 
@@ -25,6 +26,7 @@ const FAMILIES: RouteFamily[] = [
   uploadRoutes,
   onboardingRoutes,
   accountRoutes,
+  profileRoutes,
 ];
 
 export const API_PREFIX = '/appmerc';
