@@ -94,6 +94,7 @@ export function MineInfo({ navigation }: ScreenProps<'MineInfo'>) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Image
+          testID="mine-info-portrait"
           source={portrait}
           style={{ width: sizes.portrait, height: sizes.portrait, borderRadius: sizes.portrait / 2 }}
         />
