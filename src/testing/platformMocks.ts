@@ -7,6 +7,7 @@ import {
   type LocationReminder,
 } from '../platform/deviceEventHub';
 import type { BaiduOcrModule, OcrCallback } from '../platform/baiduOcrLayer';
+import type { PictureBox, SaveOutcome } from '../platform/mediaLibrary';
 import type { PhotoOutcome, PhotoPickerOptionSet } from '../platform/photoPicker';
 import { bankCardJson, idCardBackJson, idCardFrontJson, licenseJson } from '../shared/ocr/results';
 import { CodeReader as BrowserCodeReader } from '../shared/widgets/CodeReader.web';
@@ -314,8 +315,8 @@ export const clipboardMock = {
  */
 export const mediaLibraryMock = {
   saved: [] as { base64: string; width: number; height: number }[],
-  savePictureBox: jest.fn(async (box: { base64: string; width: number; height: number }) => {
+  savePictureBox: jest.fn(async (box: PictureBox): Promise<SaveOutcome> => {
     mediaLibraryMock.saved.push({ base64: box.base64, width: box.width, height: box.height });
-    return 'saved' as const;
+    return 'saved';
   }),
 };
