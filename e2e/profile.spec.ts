@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { openApp, requestsTo, resetSandbox, toMine } from './helpers';
 
 const MERCHANT = '13800000601';
 
@@ -7,24 +7,13 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
-/** Signs in, passes the advert and the first-install notice, and opens "我的". */
-async function toMine(page: Page, account = MERCHANT) {
+async function openMine(page: Page) {
   await openApp(page);
-  await signIn(page, account);
-  await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
-  const notice = page.getByText('温馨提示');
-  const shown = await notice.waitFor({ state: 'visible', timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByText('知道啦').click();
-  await page.getByTestId('tab-Mine').click();
-  await expect(page.getByTestId('mine-screen')).toBeVisible();
+  await toMine(page, MERCHANT);
 }
 
 test('profile, fee rates, a new short name that Home and Mine then show', async ({ page }) => {
-  await toMine(page);
+  await openMine(page);
   await page.getByTestId('mine-row-MineInfo').click();
   await expect(page.getByTestId('mine-info-number')).toHaveText('商户编号：M000000000000601');
   await expect(page.getByTestId('mine-info-basic')).toContainText('3301 **** **** 1236');
@@ -52,7 +41,7 @@ test('profile, fee rates, a new short name that Home and Mine then show', async 
 });
 
 test('the one-time header choice, the notice, the fix switch and the region', async ({ page }) => {
-  await toMine(page);
+  await openMine(page);
   await page.getByTestId('mine-row-Taitou').click();
   await page.getByTestId('taitou-commit').click();
   await expect(page.getByText('请选择抬头名称').last()).toBeVisible();
@@ -87,7 +76,7 @@ test('the one-time header choice, the notice, the fix switch and the region', as
 
 test('the third-party query copies a number and downloads a certification picture', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await toMine(page);
+  await openMine(page);
   await page.getByTestId('mine-row-ZwQuery').click();
   await expect(page.getByTestId('zw-ali-number')).toHaveText('支付宝商户号: 2088601000000601');
   await page.getByTestId('zw-ali-copy').click();

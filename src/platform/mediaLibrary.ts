@@ -1,17 +1,6 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { PictureBox, SaveOutcome } from './mediaLibraryTypes';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 import { captureRef } from 'react-native-view-shot';
-
-/** A picture box as laid out on screen: the view, its size, and the base64 picture it fits. */
-export interface PictureBox {
-  view: RefObject<View | null>;
-  width: number;
-  height: number;
-  base64: string;
-}
-
-export type SaveOutcome = 'saved' | 'refused' | 'captureFailed' | 'saveFailed';
 
 /**
  * Saves a JPEG of the box to the photo library. Only the library's own add-photos permission is asked: the

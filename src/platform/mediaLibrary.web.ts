@@ -1,14 +1,4 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-export interface PictureBox {
-  view: RefObject<View | null>;
-  width: number;
-  height: number;
-  base64: string;
-}
-
-export type SaveOutcome = 'saved' | 'refused' | 'captureFailed' | 'saveFailed';
+import type { PictureBox, SaveOutcome } from './mediaLibraryTypes';
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -7,7 +7,7 @@ import {
   type LocationReminder,
 } from '../platform/deviceEventHub';
 import type { BaiduOcrModule, OcrCallback } from '../platform/baiduOcrLayer';
-import type { PictureBox, SaveOutcome } from '../platform/mediaLibrary';
+import type { PictureBox, SaveOutcome } from '../platform/mediaLibraryTypes';
 import type { PhotoOutcome, PhotoPickerOptionSet } from '../platform/photoPicker';
 import { bankCardJson, idCardBackJson, idCardFrontJson, licenseJson } from '../shared/ocr/results';
 import { CodeReader as BrowserCodeReader } from '../shared/widgets/CodeReader.web';

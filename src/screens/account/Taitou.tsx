@@ -201,41 +201,34 @@ export function Taitou(_props: ScreenProps<'Taitou'>) {
       }
     });
 
-  const fixHeader = async () => {
+  /** A refused or failed move puts the switch back where it was. */
+  const switchRequest = async <Reply extends ServerReply>(request: () => Promise<Reply>, back: boolean, done: (reply: Reply) => void) => {
     const current = begin('switch');
     try {
-      const reply = await postFixHeader(merchant);
+      const reply = await request();
       if (!current()) return;
-      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-        patch({ falseSwitchIsOn: false });
-        return refused(current, reply);
-      }
-      const { CORG_MERC_TYPE, CORG_MERC_NM, IS_EFF } = reply.rspMap;
-      patch({ CORG_MERC_TYPE, CORG_MERC_NM, IS_EFF, ...(IS_EFF === '1' ? { ModalIntroToggle: true } : {}) });
-      if (IS_EFF !== '1') showInfo(reply.rspInf);
+      if (reply.rspCd === Constants.RSP_COD_SUCCESS) return done(reply);
+      patch({ falseSwitchIsOn: back });
+      refused(current, reply);
     } catch (error) {
-      patch({ falseSwitchIsOn: false });
+      patch({ falseSwitchIsOn: back });
       failed(current, error);
     }
   };
 
-  const releaseHeader = async () => {
-    const current = begin('switch');
-    try {
-      const reply = await postReleaseHeader(merchant);
-      if (!current()) return;
-      if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-        patch({ falseSwitchIsOn: true });
-        return refused(current, reply);
-      }
+  const fixHeader = () =>
+    switchRequest(() => postFixHeader(merchant), false, (reply) => {
+      const { CORG_MERC_TYPE, CORG_MERC_NM, IS_EFF } = reply.rspMap;
+      patch({ CORG_MERC_TYPE, CORG_MERC_NM, IS_EFF, ...(IS_EFF === '1' ? { ModalIntroToggle: true } : {}) });
+      if (IS_EFF !== '1') showInfo(reply.rspInf);
+    });
+
+  const releaseHeader = () =>
+    switchRequest(() => postReleaseHeader(merchant), true, (reply) => {
       patch({ falseSwitchIsOn: false });
       showInfo(reply.rspInf);
       renderProv();
-    } catch (error) {
-      patch({ falseSwitchIsOn: true });
-      failed(current, error);
-    }
-  };
+    });
 
   const moveSwitch = (on: boolean) => {
     if (switching.current || state.isSwitchCloseAccount) return;

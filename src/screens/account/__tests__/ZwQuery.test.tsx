@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { screenW } from '../../../common/ScreenScale';
-import type { SaveOutcome } from '../../../platform/mediaLibrary';
+import type { SaveOutcome } from '../../../platform/mediaLibraryTypes';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { clipboardMock, mediaLibraryMock } from '../../../testing/platformMocks';
