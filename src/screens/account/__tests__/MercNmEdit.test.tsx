@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/RootNavigation';
+import { setCareMode } from '../../../common/careMode';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { renderScreen, rootRouteNames } from '../../../testing/renderApp';
@@ -114,4 +115,12 @@ describe('the change', () => {
     await settle();
     expect(server.sent('updMercShortNm')).toHaveLength(2);
   });
+});
+
+it.each(['', '2'])('care flag %p: the same sizes in both layouts', (flag) => {
+  setCareMode(flag);
+  mount();
+  expect(screen.getByText('商户简称')).toHaveStyle({ fontSize: 14 });
+  expect(screen.getByPlaceholderText('请输入')).toHaveStyle({ fontSize: 14 });
+  expect(screen.getByText('确定')).toHaveStyle({ fontSize: 18 });
 });
