@@ -274,6 +274,7 @@ export function Taitou(_props: ScreenProps<'Taitou'>) {
           disabled={state.isSwitchCloseAccount}
           onValueChange={moveSwitch}
           trackColor={{ true: Palette.THEMECOLOR, false: '#DDDDDD' }}
+          thumbColor={Palette.WHITE}
         />
       </TitledRow>
       {state.falseSwitchIsOn ? (
