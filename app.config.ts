@@ -47,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { cameraPermission: '用于拍摄证件照片', photosPermission: '用于选择证件照片', microphonePermission: false },
       ],
+      // Certification pictures are saved to the library; the reading text stays the image picker's.
+      ['expo-media-library', { savePhotosPermission: '用于保存商家认证图片到相册', granularPermissions: ['photo'] }],
     ],
     web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
     extra: {
@@ -60,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appGuangaoAddress: setting('APP_GUANGAO_ADDRESS'),
       appPayHost: setting('APP_PAY_HOST'),
       appSandboxEntry: setting('APP_SANDBOX_ENTRY'),
+      appFixedHeaderLockList: setting('APP_FIXED_HEADER_LOCK_LIST'),
     },
   };
 };

@@ -28,3 +28,5 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: require('./src/testing/backButton').backHandlerMock,
 }));
+jest.mock('./src/platform/clipboard', () => require('./src/testing/platformMocks').clipboardMock);
+jest.mock('./src/platform/mediaLibrary', () => require('./src/testing/platformMocks').mediaLibraryMock);

@@ -14,4 +14,6 @@ module.exports = {
   // "1" only in the preview and test builds: routes no control opens can be reached by address (README).
   APP_SANDBOX_ENTRY: '',
   APP_UPDATES_CODE_SIGNING_CERT: '',
+  // Merchant numbers, comma-separated, whose fixed transaction header the merchant may not switch.
+  APP_FIXED_HEADER_LOCK_LIST: 'M000000000000611',
 };

@@ -46,3 +46,19 @@ export async function smsCode(page: Page, phone: string, purpose: string): Promi
   const body = (await reply.json()) as { code: string };
   return body.code;
 }
+
+/** Signs in, passes the advert when there is one and the first-install notice, and opens "我的". */
+export async function toMine(page: Page, account: string, password = PASSWORD, advert = true) {
+  await signIn(page, account, password);
+  if (advert) await page.getByTestId('adware-skip').click();
+  await expectOnTabs(page);
+  // Shown once per install; after a fresh start of the page it stays away.
+  const notice = page.getByText('温馨提示');
+  const shown = await notice.waitFor({ state: 'visible', timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await page.getByText('知道啦').click();
+  await page.getByTestId('tab-Mine').click();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
+}

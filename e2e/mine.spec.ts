@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, fault, openApp, PASSWORD, requestsTo, resetSandbox, signIn } from './helpers';
+import { expectOnTabs, fault, openApp, PASSWORD, requestsTo, resetSandbox, signIn, toMine } from './helpers';
 
 const REVIEW = '13900000000';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
-
-/** Signs in, passes the advert when there is one and the first-install notice, and opens "我的". */
-async function toMine(page: Page, account: string, password = PASSWORD, advert = true) {
-  await signIn(page, account, password);
-  if (advert) await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
-  // Shown once per install; after a fresh start of the page it stays away.
-  const notice = page.getByText('温馨提示');
-  const shown = await notice.waitFor({ state: 'visible', timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await page.getByText('知道啦').click();
-  await page.getByTestId('tab-Mine').click();
-  await expect(page.getByTestId('mine-screen')).toBeVisible();
-}
 
 /** Turns the care switch and confirms; the page starts afresh at sign-in. */
 async function confirmCareChange(page: Page) {

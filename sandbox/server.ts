@@ -14,6 +14,7 @@ import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
 import { onboardingRoutes } from './families/onboarding/routes';
 import { settlementRoutes } from './families/settlement/routes';
+import { profileRoutes } from './families/profile/routes';
 import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
 
@@ -27,6 +28,7 @@ const FAMILIES: RouteFamily[] = [
   onboardingRoutes,
   accountRoutes,
   settlementRoutes,
+  profileRoutes,
 ];
 
 export const API_PREFIX = '/appmerc';

@@ -4,6 +4,8 @@ import { showInfo } from './toast';
 export interface Check {
   failed: boolean | (() => boolean);
   text: string;
+  /** How long the toast stays, when not the short default. */
+  seconds?: number;
 }
 
 /** Runs the checks in order and stops at the first failure with a short centred toast. */
@@ -11,7 +13,7 @@ export function runChecks(checks: Check[]): boolean {
   for (const check of checks) {
     const failed = typeof check.failed === 'function' ? check.failed() : check.failed;
     if (failed) {
-      showInfo(check.text);
+      showInfo(check.text, check.seconds);
       return false;
     }
   }

@@ -24,4 +24,9 @@ export const settings = {
   payHost: read('appPayHost', 'APP_PAY_HOST'),
   /** "1" in preview and test builds only. */
   sandboxEntry: read('appSandboxEntry', 'APP_SANDBOX_ENTRY'),
+  /** `FixedHeaderLockList`: merchants whose fixed-header switch is read-only. */
+  fixedHeaderLockList: read('appFixedHeaderLockList', 'APP_FIXED_HEADER_LOCK_LIST')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
 } as const;

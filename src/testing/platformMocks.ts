@@ -7,6 +7,7 @@ import {
   type LocationReminder,
 } from '../platform/deviceEventHub';
 import type { BaiduOcrModule, OcrCallback } from '../platform/baiduOcrLayer';
+import type { PictureBox, SaveOutcome } from '../platform/mediaLibraryTypes';
 import type { PhotoOutcome, PhotoPickerOptionSet } from '../platform/photoPicker';
 import { bankCardJson, idCardBackJson, idCardFrontJson, licenseJson } from '../shared/ocr/results';
 import { CodeReader as BrowserCodeReader } from '../shared/widgets/CodeReader.web';
@@ -295,4 +296,27 @@ export function resetPlatformMocks(): void {
   ocrLayer?.destroy();
   ocrLayer = null;
   ocrAsInBrowser = false;
+  clipboardMock.copied.length = 0;
+  mediaLibraryMock.saved.length = 0;
 }
+
+/** What the clipboard holds, for assertions; `copyText.mockResolvedValueOnce(false)` makes a copy fail. */
+export const clipboardMock = {
+  copied: [] as string[],
+  copyText: jest.fn(async (text: string): Promise<boolean> => {
+    clipboardMock.copied.push(text);
+    return true;
+  }),
+};
+
+/**
+ * Every save succeeds and is recorded in `saved` (the box's base64 and size); a test answers otherwise with
+ * `savePictureBox.mockResolvedValueOnce('refused')` (or 'captureFailed', 'saveFailed').
+ */
+export const mediaLibraryMock = {
+  saved: [] as { base64: string; width: number; height: number }[],
+  savePictureBox: jest.fn(async (box: PictureBox): Promise<SaveOutcome> => {
+    mediaLibraryMock.saved.push({ base64: box.base64, width: box.width, height: box.height });
+    return 'saved';
+  }),
+};

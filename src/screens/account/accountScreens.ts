@@ -4,6 +4,10 @@ import { placeholderScreen } from '../../shared/placeholderScreen';
 export { MineScreen as Mine } from './MineScreen';
 export { SettingInfo } from './SettingInfo';
 export { ChangePassword } from './ChangePassword';
+export { MineInfo } from './MineInfo';
+export { MercNmEdit } from './MercNmEdit';
+export { ZwQuery } from './ZwQuery';
+export { Taitou } from './Taitou';
 export { Protocol } from '../../shared/pages/Protocol';
 
 // Screens of later work, and those held in shared code, stand in until they are built.
@@ -12,18 +16,14 @@ export const SiyaosuVerification = placeholderScreen('SiyaosuVerification', { ow
 export const BlindPhone = placeholderScreen('BlindPhone');
 export const AboutUs = placeholderScreen('AboutUs');
 export const UserKnow = placeholderScreen('UserKnow');
-export const MineInfo = placeholderScreen('MineInfo');
 export const PosTrans = placeholderScreen('PosTrans');
 export const AddressListPage = placeholderScreen('AddressListPage');
 export const AddressEditPage = placeholderScreen('AddressEditPage');
 export const AddressDetailPage = placeholderScreen('AddressDetailPage');
-export const ZwQuery = placeholderScreen('ZwQuery');
 export const Help = placeholderScreen('Help');
-export const Taitou = placeholderScreen('Taitou');
 export const IntoHelp = placeholderScreen('IntoHelp');
 export const DealHelp = placeholderScreen('DealHelp');
 export const TerminalHelp = placeholderScreen('TerminalHelp');
 export const WelfareList = placeholderScreen('WelfareList');
 export const MineInfoEdit = placeholderScreen('MineInfoEdit');
-export const MercNmEdit = placeholderScreen('MercNmEdit');
 export const OpenYsf = placeholderScreen('OpenYsf');

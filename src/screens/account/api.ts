@@ -33,3 +33,6 @@ export function postChangePassword(account: string, oldPassword: string, newPass
     USR_LOGIN: account,
   });
 }
+
+// The merchant profile, short name, third-party query and transaction header.
+export * from './profileApi';

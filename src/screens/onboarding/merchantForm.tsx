@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
-import { isCareMode } from '../../common/careMode';
+import { StyleSheet, View } from 'react-native';
 import { Palette } from '../../common/Palette';
+import { TitledButton } from '../../shared/widgets/TitledButton';
+import { TitledInput, TitledRow } from '../../shared/widgets/TitledRow';
+import { TitledValueRow } from '../../shared/widgets/TitledValueRow';
 import { DistrictSelect, ProvinceCitySelects, type RegionFields, type RegionLists } from './RegionSelects';
 
 /** The MCC code of a picker's row text: what stands before its last "-" ('' when it has none). */
@@ -34,36 +34,11 @@ export function todayText(now: Date = new Date()): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }
 
-interface RowProps {
-  title: string;
-  children?: ReactNode;
-  /** The row grows with its content (a multi-line input). */
-  tall?: boolean;
-}
-
 /** A form row: the title on the left, the control on the right, over a thin rule. */
-export function FormRow({ title, children, tall = false }: RowProps) {
-  const care = isCareMode();
-  return (
-    <View style={[styles.row, tall ? (care ? styles.careTallRow : styles.tallRow) : care ? styles.careRow : styles.shortRow]}>
-      <Text style={[styles.title, care && styles.careTitle]}>{title}</Text>
-      <View style={styles.control}>{children}</View>
-    </View>
-  );
-}
+export const FormRow = TitledRow;
 
 /** The right-aligned input of a form row. */
-export function FormInput(props: TextInputProps) {
-  const care = isCareMode();
-  return (
-    <TextInput
-      placeholderTextColor="#999999"
-      autoCorrect={false}
-      {...props}
-      style={[styles.input, care && styles.careInput, props.multiline && styles.multiline]}
-    />
-  );
-}
+export const FormInput = TitledInput;
 
 /** The fields of the name, short-name and phone rows, which both merchant steps share. */
 export interface NamePhoneFields {
@@ -142,37 +117,14 @@ export function RegionAddressRows({
 }
 
 /** A row that opens a picker: its text and an arrow. */
-export function ArrowRow({ title, value, unset, onPress, testID }: {
-  title: string;
-  value: string;
-  unset: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const care = isCareMode();
-  return (
-    <TouchableOpacity testID={testID} onPress={onPress} activeOpacity={0.6}>
-      <FormRow title={title}>
-        <Text numberOfLines={2} style={[styles.input, care && styles.careInput, unset && styles.unset, styles.arrowText]}>
-          {value}
-        </Text>
-        <AntDesign name="right" size={care ? 16 : 13} color="#999999" />
-      </FormRow>
-    </TouchableOpacity>
-  );
-}
+export const ArrowRow = TitledValueRow;
 
 export function GreyGap() {
   return <View style={styles.gap} />;
 }
 
 export function NextButton({ onPress, testID, title = '下一步' }: { onPress: () => void; testID: string; title?: string }) {
-  const care = isCareMode();
-  return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress} activeOpacity={0.7}>
-      <Text style={[styles.buttonTitle, care && styles.careButtonTitle]}>{title}</Text>
-    </TouchableOpacity>
-  );
+  return <TitledButton title={title} testID={testID} onPress={onPress} />;
 }
 
 export const formStyles = StyleSheet.create({
@@ -181,37 +133,5 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E8E8E8',
-    backgroundColor: Palette.WHITE,
-  },
-  shortRow: { height: 55 },
-  careRow: { height: 60 },
-  tallRow: { minHeight: 55, paddingVertical: 8 },
-  careTallRow: { minHeight: 60, paddingVertical: 8 },
-  title: { fontSize: 14, color: '#333333', marginRight: 10 },
-  careTitle: { fontSize: 20 },
-  control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  input: { flex: 1, fontSize: 14, color: '#333333', textAlign: 'right', paddingVertical: 4 },
-  careInput: { fontSize: 18 },
-  multiline: { minHeight: 44, textAlignVertical: 'top' },
-  unset: { color: '#999999' },
-  arrowText: { marginRight: 6 },
   gap: { height: 10, backgroundColor: '#F5F5F5' },
-  button: {
-    alignSelf: 'center',
-    width: '80%',
-    height: 50,
-    marginTop: 25,
-    borderRadius: 5,
-    backgroundColor: Palette.THEMECOLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonTitle: { color: Palette.WHITE, fontSize: 18 },
-  careButtonTitle: { fontSize: 22 },
 });
