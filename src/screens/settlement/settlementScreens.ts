@@ -13,7 +13,7 @@ export const NewNLicenseInfo = placeholderScreen('NewNLicenseInfo');
 export const NewBankcardScreen = placeholderScreen('NewBankcardScreen');
 export const NewChangdiScreen = placeholderScreen('NewChangdiScreen');
 
-export const CreditCardCertific = placeholderScreen('CreditCardCertific');
-export const TransSet = placeholderScreen('TransSet');
-export const Choose = placeholderScreen('Choose');
-export const InstantTransfer = placeholderScreen('InstantTransfer', { ownTitle: '交易规则' });
+export { CreditCardCertific } from './certification';
+export { TransSet } from './TransSet';
+export { Choose } from './Choose';
+export { InstantTransfer } from './InstantTransfer';
