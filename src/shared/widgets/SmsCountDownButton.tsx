@@ -9,8 +9,8 @@ export type SmsCountDownStart = (shouldStart: boolean) => void;
 interface Props {
   testID: string;
   /**
-   * Gets the start function with each press the button lets through. A returned promise that settles without
-   * the start function having been called leaves the button idle again.
+   * Gets the start function with each press the button lets through; the button waits for its answer. A returned
+   * promise that settles without an answer, or a throw, leaves the button idle again.
    */
   onPress: (start: SmsCountDownStart) => unknown;
   seconds?: number;
@@ -19,6 +19,10 @@ interface Props {
   countingLabel?: (left: number) => string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 type Phase = { kind: 'idle' } | { kind: 'asking' } | { kind: 'counting'; left: number };
@@ -83,11 +87,14 @@ export function SmsCountDownButton({
     const settled = () => {
       if (!answered) start(false);
     };
+    let result: unknown;
     try {
-      Promise.resolve(onPress(start)).then(settled, settled);
+      result = onPress(start);
     } catch {
       settled();
+      return;
     }
+    if (isThenable(result)) result.then(settled, settled);
   };
 
   const counting = phase.kind === 'counting';

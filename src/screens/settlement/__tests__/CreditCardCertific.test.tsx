@@ -106,7 +106,7 @@ describe('the page choice', () => {
     expect(screen.queryByTestId('certific-face-page')).toBeNull();
   });
 
-  it('shows the legal person masked and the session's phone, and asks the status only once', async () => {
+  it("shows the legal person masked and the session's phone, and asks the status only once", async () => {
     await mount();
     expect(field('name').props.value).toBe('林可信');
     expect(field('perId').props.value).toBe('3301 ****** 1X');
