@@ -295,7 +295,13 @@ describe('the certification', () => {
   }
 
   it.each<[string, () => Promise<void>, string]>([
-    ['no photo', async () => mount(), '信用卡未传，请核查'],
+    [
+      'no photo',
+      async () => {
+        await mount();
+      },
+      '信用卡未传，请核查',
+    ],
     ['no name', async () => filled({ cerName: '' }), '请填写开户名称'],
     [
       'no card number, before the identity number',
