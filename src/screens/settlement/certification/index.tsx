@@ -425,7 +425,7 @@ const styles = StyleSheet.create({
   expiry: { flexDirection: 'row', alignItems: 'center' },
   unit: { color: '#333333', marginRight: 10 },
   smsRow: { flexDirection: 'row', alignItems: 'center' },
-  smsInput: { flex: 1 },
+  smsInput: { flex: 1, minWidth: 0, marginRight: 8 },
   button: {
     marginTop: 30,
     marginHorizontal: 15,
