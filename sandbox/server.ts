@@ -10,6 +10,7 @@ import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { accountRoutes } from './families/account/routes';
 import { authRoutes } from './families/auth/routes';
+import { certificationRoutes } from './families/certification/routes';
 import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
 import { onboardingRoutes } from './families/onboarding/routes';
@@ -29,6 +30,7 @@ const FAMILIES: RouteFamily[] = [
   accountRoutes,
   settlementRoutes,
   profileRoutes,
+  certificationRoutes,
 ];
 
 export const API_PREFIX = '/appmerc';

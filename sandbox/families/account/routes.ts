@@ -56,6 +56,10 @@ const isMercVipTyp = defineEndpoint('isMercVipTyp', '/app/merctwo/isMercVipTyp',
 
     const code = ctx.field('VIP_LV');
     if (!TIER_CODE.test(code)) return ctx.refuse(RSP_BAD_FIELD, '参数错误：VIP_LV');
+    // A switch moves the middle character only; the first and third are the merchant's own.
+    if (tier.VIP_LV.length === 3 && (code[0] !== tier.VIP_LV[0] || code[2] !== tier.VIP_LV[2])) {
+      return ctx.refuse(RSP_BAD_FIELD, '参数错误：VIP_LV');
+    }
     if (!offersTier(tier)) return ctx.refuse(RSP_NO_TIER_CHOICE, '该商户暂不支持费率选择');
     if (code[1] === ORDINARY_RATE && tier.MERC_CASH !== '1') return ctx.refuse(RSP_NO_QUOTA, '额度不足，不能开启');
     tier.VIP_LV = code;

@@ -57,3 +57,8 @@ export function postCardChange(fields: PrivateCardChange | TypedCardChange): Pro
 
 // The supplementary materials' repair submission.
 export { intoMercInfoRepair, type RepairExtras, type RepairHead, type RepairSubmission } from './repair/api';
+export {};
+
+// Certification, settlement speed, D0 merged payout and rate tier.
+export * from './certification/api';
+export * from './settingsApi';

@@ -1,6 +1,5 @@
 // The settlement screens by route name, behind the settlement group's `import()`. Their routes stand in the
 // home and account tables, in those tables' order.
-import { placeholderScreen } from '../../shared/placeholderScreen';
 
 export { DebitCard } from './DebitCard';
 export { SltCardReserve } from './SltCardReserve';
@@ -13,7 +12,7 @@ export { NewNLicenseInfo } from './repair/NewNLicenseInfo';
 export { NewBankcardScreen } from './repair/NewBankcardScreen';
 export { NewChangdiScreen } from './repair/NewChangdiScreen';
 
-export const CreditCardCertific = placeholderScreen('CreditCardCertific');
-export const TransSet = placeholderScreen('TransSet');
-export const Choose = placeholderScreen('Choose');
-export const InstantTransfer = placeholderScreen('InstantTransfer', { ownTitle: '交易规则' });
+export { CreditCardCertific } from './certification';
+export { TransSet } from './TransSet';
+export { Choose } from './Choose';
+export { InstantTransfer } from './InstantTransfer';

@@ -35,6 +35,66 @@ export function alertUploadFailure(text: string): void {
   showAlert({ title: '', message: text, buttons: [{ text: '确定' }] });
 }
 
+export interface CardPictureOptions {
+  /** False once the screen has started to close: nothing after that is reported. */
+  live: () => boolean;
+  /** The card photo's upload kind. */
+  kind: string;
+  /** The picture could be read, before its upload. */
+  onConverted?: () => void;
+  /** How a failed upload request shows its text; a failure toast unless given. */
+  onUploadFailed?: (text: string) => void;
+}
+
+/** An uploaded card picture: the capture's path (for the recognition), the picture and its token. */
+export interface CardPicture {
+  path: string;
+  picture: string;
+  token: string;
+}
+
+/**
+ * The steps every card photo takes: capture, picture, upload. Resolves with the uploaded picture while the busy
+ * indicator still shows, for the recognition that follows; otherwise null, with the indicator hidden and the
+ * failure shown.
+ */
+export async function captureCardPicture({ live, kind, onConverted, onUploadFailed }: CardPictureOptions): Promise<CardPicture | null> {
+  // A cancelled capture answers no path; that shows at the conversion.
+  const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
+  if (!live()) return null;
+  showBusy('识别银行卡图片中...');
+  const picture = await ocrAnswer((callback) => BaiduOcr.imageToBase64(path, callback));
+  if (!live()) {
+    hideBusy();
+    return null;
+  }
+  if (picture.status !== OcrStatus.ok) {
+    hideBusy();
+    showInfo('识别失败请重新获取');
+    return null;
+  }
+  onConverted?.();
+  showBusy(UPLOADING_TEXT);
+  let reply: ServerReply<UploadReply>;
+  try {
+    reply = await uploadImage({ file: picture.value, FILE_TYPE: kind });
+  } catch (error) {
+    hideBusy();
+    if (live()) (onUploadFailed ?? showFail)(failureText(error));
+    return null;
+  }
+  if (!live()) {
+    hideBusy();
+    return null;
+  }
+  if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+    hideBusy();
+    showFail('银行卡上传失败，请重试');
+    return null;
+  }
+  return { path, picture: picture.value, token: reply.rspMap.fileToken };
+}
+
 /**
  * The card photo: capture, picture, upload (the photo and its token), then recognition, which fills the number and
  * looks the head bank up. The busy indicator is hidden however it ends.
@@ -49,35 +109,16 @@ export async function captureBankCard({
   recogniseWithoutBusy = false,
   recognise,
 }: CardCaptureContext): Promise<void> {
-  // A cancelled capture answers no path; that shows at the conversion.
-  const { value: path } = await ocrAnswer((callback) => BaiduOcr.bankCard(callback));
-  if (!live()) return;
-  showBusy('识别银行卡图片中...');
   try {
-    const picture = await ocrAnswer((callback) => BaiduOcr.imageToBase64(path, callback));
-    if (!live()) return;
-    if (picture.status !== OcrStatus.ok) {
-      hideBusy();
-      showInfo('识别失败请重新获取');
-      return;
-    }
-    patch({ isSelf: true });
-    showBusy(UPLOADING_TEXT);
-    let reply: ServerReply<UploadReply>;
-    try {
-      reply = await uploadImage({ file: picture.value, FILE_TYPE: kind });
-    } catch (error) {
-      hideBusy();
-      if (live()) showUploadFailure(failureText(error));
-      return;
-    }
-    if (!live()) return;
-    if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-      hideBusy();
-      showFail('银行卡上传失败，请重试');
-      return;
-    }
-    patch({ pic: picture.value, picToken: reply.rspMap.fileToken });
+    const uploaded = await captureCardPicture({
+      live,
+      kind,
+      onConverted: () => patch({ isSelf: true }),
+      onUploadFailed: showUploadFailure,
+    });
+    if (!uploaded) return;
+    const { path } = uploaded;
+    patch({ pic: uploaded.picture, picToken: uploaded.token });
     if (recogniseWithoutBusy) hideBusy();
     if (recognise) {
       await recognise(path);
