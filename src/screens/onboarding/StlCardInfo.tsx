@@ -105,13 +105,7 @@ export function StlCardInfo({ navigation, route }: ScreenProps<'StlCardInfo'>) {
         value={form.accountNo}
         onChange={(accountNo) => patch({ accountNo })}
       />
-      <BankRows
-        form={form}
-        getParentBank={account.getParentBank}
-        getBranchBank={account.getBranchBank}
-        chooseProv={account.chooseProv}
-        chooseCity={account.chooseCity}
-      />
+      <BankRows form={form} account={account} />
       <AccountNotes />
       <NextButton testID="stl-next" onPress={next} />
     </ScrollView>

@@ -90,13 +90,7 @@ export function SltCardReserve({ navigation }: ScreenProps<'SltCardReserve'>) {
         value={form.accountNo}
         onChange={(accountNo) => patch({ accountNo })}
       />
-      <BankRows
-        form={form}
-        getParentBank={account.getParentBank}
-        getBranchBank={account.getBranchBank}
-        chooseProv={account.chooseProv}
-        chooseCity={account.chooseCity}
-      />
+      <BankRows form={form} account={account} />
       <NextButton testID="stl-change" title="修 改" onPress={change} />
     </ScrollView>
   );

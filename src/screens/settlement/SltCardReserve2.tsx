@@ -141,13 +141,7 @@ export function SltCardReserve2({ navigation }: ScreenProps<'SltCardReserve2'>) 
           />
         </>
       )}
-      <BankRows
-        form={form}
-        getParentBank={account.getParentBank}
-        getBranchBank={account.getBranchBank}
-        chooseProv={account.chooseProv}
-        chooseCity={account.chooseCity}
-      />
+      <BankRows form={form} account={account} />
       <AccountNotes>
         <AccountNote text="账户类型对公仅支持T1到帐" />
       </AccountNotes>

@@ -72,14 +72,18 @@ export function CardNumberRow({ title, value, onChange, editable = true, placeho
 /** What the head-bank, region and branch rows need of the form. */
 export interface BankRowsProps {
   form: StlAccountForm;
-  getParentBank: () => void;
-  getBranchBank: () => void;
-  chooseProv: (index: number) => void;
-  chooseCity: (index: number) => void;
+  /** The form hook's choosers of the head bank, the branch and the region. */
+  account: {
+    getParentBank: () => void;
+    getBranchBank: () => void;
+    chooseProv: (index: number) => void;
+    chooseCity: (index: number) => void;
+  };
 }
 
 /** "所属银行", "所属省市" and "所属支行". */
-export function BankRows({ form, getParentBank, getBranchBank, chooseProv, chooseCity }: BankRowsProps) {
+export function BankRows({ form, account }: BankRowsProps) {
+  const { getParentBank, getBranchBank, chooseProv, chooseCity } = account;
   const care = isCareMode();
   const value = care ? styles.careSelectValue : styles.selectValue;
   return (

@@ -156,13 +156,7 @@ export function StlCardScreen({ navigation, route }: ScreenProps<'StlCardScreen'
           onChange={(accountNo) => patch({ accountNo })}
         />
       )}
-      <BankRows
-        form={form}
-        getParentBank={account.getParentBank}
-        getBranchBank={account.getBranchBank}
-        chooseProv={account.chooseProv}
-        chooseCity={account.chooseCity}
-      />
+      <BankRows form={form} account={account} />
       <AccountNotes>
         <AccountNote text="账户类型对公仅支持T1到帐" />
       </AccountNotes>
