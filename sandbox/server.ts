@@ -9,12 +9,14 @@ import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { accountRoutes } from './families/account/routes';
+import { addressRoutes } from './families/address/routes';
 import { authRoutes } from './families/auth/routes';
 import { collectionRoutes } from './families/collection/routes';
 import { homeRoutes } from './families/home/routes';
 import { onboardingRoutes } from './families/onboarding/routes';
 import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
+import { welfareRoutes } from './families/welfare/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
 const FAMILIES: RouteFamily[] = [
@@ -25,6 +27,8 @@ const FAMILIES: RouteFamily[] = [
   uploadRoutes,
   onboardingRoutes,
   accountRoutes,
+  welfareRoutes,
+  addressRoutes,
 ];
 
 export const API_PREFIX = '/appmerc';

@@ -6,12 +6,15 @@ export interface Check {
   text: string;
 }
 
-/** Runs the checks in order and stops at the first failure with a short centred toast. */
-export function runChecks(checks: Check[]): boolean {
+/**
+ * Runs the checks in order and stops at the first failure with a short centred toast (or, given `show`, with the
+ * caller's own message).
+ */
+export function runChecks(checks: Check[], show: (text: string) => void = showInfo): boolean {
   for (const check of checks) {
     const failed = typeof check.failed === 'function' ? check.failed() : check.failed;
     if (failed) {
-      showInfo(check.text);
+      show(check.text);
       return false;
     }
   }
