@@ -24,6 +24,16 @@ interface PanelProps {
   fetchData?: FetchData;
 }
 
+interface PickerItem {
+  value: string;
+  label: string;
+  children?: PickerItem[];
+}
+
+// The picker view cannot draw an empty list of children: a level not loaded yet is shown as no column at all.
+const pickerData = (nodes: RegionNode[]): PickerItem[] =>
+  nodes.map(({ value, label, children }) => ({ value, label, ...(children.length ? { children: pickerData(children) } : {}) }));
+
 /** The cascading columns; every turn counts at once, there is no confirm button. */
 export function PullPickerPanel({ value, cols, initData = [], onChange, fetchData }: PanelProps) {
   const [shown, setShown] = useState({ value, tree: initData });
@@ -43,7 +53,7 @@ export function PullPickerPanel({ value, cols, initData = [], onChange, fetchDat
 
   return (
     <PickerView
-      data={[...shown.tree]}
+      data={pickerData(shown.tree)}
       value={shown.value.map((code) => code ?? '')}
       cols={cols}
       cascade

@@ -34,7 +34,9 @@ export function ValueRow({ title, value, onPress, testID }: { title: string; val
   return (
     <Pressable testID={testID} style={styles.row} onPress={onPress}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text testID={testID ? `${testID}-value` : undefined} style={styles.value}>
+        {value}
+      </Text>
       <Text style={styles.arrow}>›</Text>
     </Pressable>
   );
