@@ -41,10 +41,9 @@ export function PullPickerPanel({ value, cols, initData = [], onChange, fetchDat
   const turn = (values: (string | number | undefined)[]) => {
     const choice: Choice = values.map((code) => (code === undefined ? undefined : String(code)));
     onChange?.(choice);
-    if (!fetchData) {
-      setShown((old) => ({ ...old, value: choice }));
-      return;
-    }
+    // The wheel stays where it was turned while the next level loads, rather than springing back.
+    setShown((old) => ({ ...old, value: choice }));
+    if (!fetchData) return;
     fetchData(choice).then(
       (tree) => setShown({ value: choice, tree }),
       () => undefined,
