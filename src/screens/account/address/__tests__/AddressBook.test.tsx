@@ -5,7 +5,7 @@ import { press, settle } from '../../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
 import { AddressDetailPage, AddressListPage } from '..';
 import type { AddressDetailParams, AddressEntry, AddressListParams } from '../types';
-import { record, SIGNED_IN } from './addressKit';
+import { ENTRY, record, SIGNED_IN } from './addressKit';
 
 let server: FakeServer;
 
@@ -119,16 +119,7 @@ describe('the list', () => {
 });
 
 describe('the detail', () => {
-  const info: AddressEntry = {
-    id: 'A7',
-    name: '陈一禾',
-    mobile: '13800000711',
-    province: '浙江省',
-    city: '杭州市',
-    country: '西湖区',
-    address: '文三路90号',
-    isDefault: true,
-  };
+  const info = ENTRY;
 
   async function mount(routeParams?: AddressDetailParams) {
     renderScreen('AddressDetailPage', AddressDetailPage, { signedIn: SIGNED_IN, params: routeParams, below: ['AddressListPage'] });

@@ -4,7 +4,7 @@ import { press, settle } from '../../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
 import { AddressEditPage } from '..';
 import type { AddressEditParams } from '../types';
-import { regionKeys, regionServer, SIGNED_IN, turnColumn } from './addressKit';
+import { ENTRY, regionKeys, regionServer, SIGNED_IN, turnColumn } from './addressKit';
 
 let server: FakeServer;
 
@@ -188,16 +188,7 @@ describe('adding', () => {
 });
 
 describe('editing', () => {
-  const info = {
-    id: 'A7',
-    name: '陈一禾',
-    mobile: '13800000711',
-    province: '浙江省',
-    city: '杭州市',
-    country: '西湖区',
-    address: '文三路90号',
-    isDefault: true,
-  };
+  const info = ENTRY;
 
   it('starts from the address, always sends its id, and goes back', async () => {
     server.always('updateAdressInfo', FakeServer.ok());

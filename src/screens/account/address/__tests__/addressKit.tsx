@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { turn } from '../../../../shared/widgets/__tests__/datePickerDriver';
 import { FakeServer, type RecordedRequest } from '../../../../testing/fakeServer';
 import { settle } from '../../../../testing/interact';
+import type { AddressEntry } from '../types';
 
 export const SIGNED_IN = { oprId: '13800000711', merNo: 'M711', token: 'T1', md5Key: 'K1' };
 
@@ -57,6 +58,18 @@ export async function turnColumn(column: number, code: string): Promise<void> {
   });
   await settle();
 }
+
+/** One entry as the list hands it to the detail and the form. */
+export const ENTRY: AddressEntry = {
+  id: 'A7',
+  name: '陈一禾',
+  mobile: '13800000711',
+  province: '浙江省',
+  city: '杭州市',
+  country: '西湖区',
+  address: '文三路90号',
+  isDefault: true,
+};
 
 export const record = (id: string, defaultStatus?: string) => ({
   adressId: id,
