@@ -45,6 +45,9 @@ export function useWelfareList() {
   // movement shows twice. Summaries answer in any order; only the latest counts.
   const { begin, current: latest } = useLatestRequest<'list' | 'summary'>(open);
 
+  // The page whose request failed last, asked again by the list's retry.
+  const failedPage = useRef(0);
+
   const merNo = useCallback(() => store.getState().login.usrInfo.merNo ?? '', [store]);
 
   const TransDeatailSearch1 = useCallback(() => {
@@ -71,9 +74,11 @@ export function useWelfareList() {
         .then((reply) => {
           if (!live()) return;
           if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
+            failedPage.current = page;
             patch({ listState: 'failure' });
             return;
           }
+          failedPage.current = 0;
           const rows = reply.rspData ?? [];
           if (page === 1) {
             patch({ dataList: rows, pageNum: 1, listState: 'idle' });
@@ -86,6 +91,7 @@ export function useWelfareList() {
         })
         .catch(() => {
           if (!live()) return;
+          failedPage.current = page;
           showFail(QUERY_FAILURE);
           patch({ listState: 'failure' });
         });
@@ -109,6 +115,10 @@ export function useWelfareList() {
   const onFooterRefresh = useCallback(() => {
     const { dataList, pageNum, listState } = current.current;
     if (listState === 'head' || listState === 'foot') return;
+    if (listState === 'failure' && failedPage.current === 1) {
+      onHeaderRefresh();
+      return;
+    }
     if (dataList.length < PAGE_SIZE * pageNum) {
       patch({ listState: 'noMore' });
       return;
@@ -116,7 +126,7 @@ export function useWelfareList() {
     patch({ listState: 'foot' });
     TransDeatailSearch(pageNum + 1);
     TransDeatailSearch1();
-  }, [TransDeatailSearch, TransDeatailSearch1, patch]);
+  }, [TransDeatailSearch, TransDeatailSearch1, onHeaderRefresh, patch]);
 
   useEffect(() => {
     // Loaded once, when the screen is first shown (the handlers never change); the state starts as head refreshing.

@@ -165,6 +165,19 @@ describe('paging', () => {
     expect(shownEntries()).toBe(25);
   });
 
+  it('a failed pull keeps the rows, and the retry asks page 1 again', async () => {
+    movements(25);
+    await mount();
+    await reachEnd();
+    server.once('welfareInfoList', { kind: 'network' });
+    await pull();
+    expect(shownEntries()).toBe(20);
+    await press('list-footer-retry');
+    await settle();
+    expect(pages()).toEqual(['1', '2', '1', '1']);
+    expect(shownEntries()).toBe(10);
+  });
+
   it('after a pull shows the first page alone, and the next scroll asks page 2', async () => {
     movements(25);
     await mount();
