@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { expectOnTabs, fault, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -27,15 +27,23 @@ test('a merchant reads its welfare summary and pages its movements to the end', 
   await expect(page.getByTestId('welfare-entry-0')).toBeVisible();
 
   const list = page.getByTestId('welfare-list');
-  await expect
-    .poll(async () => {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      return page.getByText('没有更多数据了').count();
-    })
-    .toBe(1);
-  expect(await pagesAsked(page)).toEqual(['1', '2', '3']);
+  const scrollUntil = (text: string) =>
+    expect
+      .poll(async () => {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return page.getByText(text).count();
+      })
+      .toBe(1);
+
+  // The second page fails once: the list offers it again, and the rest still arrives.
+  await fault(page, 'welfareInfoList', 'status500');
+  await scrollUntil('加载失败，点击重试');
+  await expect(page.getByText('查询异常，稍后重试')).toBeVisible();
+  await page.getByText('加载失败，点击重试').click();
+  await scrollUntil('没有更多数据了');
+  expect(await pagesAsked(page)).toEqual(['1', '2', '2', '3']);
   await expect(page.getByTestId('welfare-entry-24')).toBeAttached();
 });
 
