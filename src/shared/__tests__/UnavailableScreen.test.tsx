@@ -21,6 +21,7 @@ const ROUTES: [string, string][] = [
   ['MineInfoEdit', '编辑商户名称'],
   ['OpenYsf', '开通云闪付商户'],
   ['AboutUs', '关于我们'],
+  ['ServiceItems', '澄POS服务协议'],
 ];
 
 async function open(route: string) {
