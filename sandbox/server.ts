@@ -9,6 +9,7 @@ import defaults from '../config/defaults.js';
 import { controlRoutes } from './control';
 import { refusal, Sandbox, type Fields, type Outcome, type RouteFamily, type SandboxConfig } from './core';
 import { accountRoutes } from './families/account/routes';
+import { addressRoutes } from './families/address/routes';
 import { authRoutes } from './families/auth/routes';
 import { certificationRoutes } from './families/certification/routes';
 import { collectionRoutes } from './families/collection/routes';
@@ -18,6 +19,7 @@ import { settlementRoutes } from './families/settlement/routes';
 import { profileRoutes } from './families/profile/routes';
 import { tradingRoutes } from './families/trading/routes';
 import { uploadRoutes } from './families/upload/routes';
+import { welfareRoutes } from './families/welfare/routes';
 
 // One line per route family, each a folder under families/ with its endpoints and its own seed files.
 const FAMILIES: RouteFamily[] = [
@@ -31,6 +33,8 @@ const FAMILIES: RouteFamily[] = [
   settlementRoutes,
   profileRoutes,
   certificationRoutes,
+  welfareRoutes,
+  addressRoutes,
 ];
 
 export const API_PREFIX = '/appmerc';

@@ -8,12 +8,16 @@ export interface Check {
   seconds?: number;
 }
 
-/** Runs the checks in order and stops at the first failure with a short centred toast. */
-export function runChecks(checks: Check[]): boolean {
+/**
+ * Runs the checks in order and stops at the first failure with a short centred toast (or, given `show`, with the
+ * caller's own message).
+ */
+export function runChecks(checks: Check[], show?: (text: string) => void): boolean {
   for (const check of checks) {
     const failed = typeof check.failed === 'function' ? check.failed() : check.failed;
     if (failed) {
-      showInfo(check.text, check.seconds);
+      if (show) show(check.text);
+      else showInfo(check.text, check.seconds);
       return false;
     }
   }

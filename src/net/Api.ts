@@ -84,6 +84,20 @@ export const Api = {
 } as const;
 
 export type ApiKey = keyof typeof Api;
+
+/** The delivery-address book and its region lists, which the merchant API table above does not hold. */
+export const AddressBookApi = {
+  getAdressInfos: '/appmer/address/getAdressInfos',
+  updateDefaultStatus: '/appmer/address/updateDefaultStatus',
+  addAdressInfo: '/appmer/address/addAdressInfo',
+  updateAdressInfo: '/appmer/address/updateAdressInfo',
+  deleteAdressInfo: '/appmer/address/deleteAdressInfo',
+  getProvince: '/appmer/region/getProvince',
+  getCity: '/appmer/region/getCity',
+  getCountry: '/appmer/region/getCountry',
+} as const;
+
+export type AddressBookApiKey = keyof typeof AddressBookApi;
 export type ApiPath = (typeof Api)[ApiKey];
 
 export { baseUrl, signKey } from './endpointSettings';

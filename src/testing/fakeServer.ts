@@ -1,7 +1,10 @@
-import { Api, type ApiKey } from '../net/Api';
+import { AddressBookApi, Api, type AddressBookApiKey, type ApiKey } from '../net/Api';
+
+/** An endpoint of the merchant API table or of the address book's own. */
+type EndpointKey = ApiKey | AddressBookApiKey;
 
 export interface RecordedRequest {
-  key: ApiKey | undefined;
+  key: EndpointKey | undefined;
   path: string;
   method: string;
   fields: Record<string, string>;
@@ -17,8 +20,8 @@ type Answer =
 
 type Responder = Answer | ((request: RecordedRequest) => Answer);
 
-const pathToKey = new Map<string, ApiKey>(
-  (Object.entries(Api) as [ApiKey, string][]).map(([key, path]) => [`/${path.replace(/^\/+/, '')}`, key]),
+const pathToKey = new Map<string, EndpointKey>(
+  (Object.entries({ ...Api, ...AddressBookApi }) as [EndpointKey, string][]).map(([key, path]) => [`/${path.replace(/^\/+/, '')}`, key]),
 );
 
 function decode(text: string): Record<string, string> {
@@ -42,12 +45,12 @@ function response(status: number, text: string): Response {
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
   private readonly hanging = new Set<(error: Error) => void>();
-  private readonly script = new Map<ApiKey, Responder[]>();
-  private readonly standing = new Map<ApiKey, Responder>();
-  private readonly gates = new Map<ApiKey, Promise<void>[]>();
+  private readonly script = new Map<EndpointKey, Responder[]>();
+  private readonly standing = new Map<EndpointKey, Responder>();
+  private readonly gates = new Map<EndpointKey, Promise<void>[]>();
 
   /** Answers the next request of `key` (queued in order). */
-  once(key: ApiKey, answer: Responder): this {
+  once(key: EndpointKey, answer: Responder): this {
     const queue = this.script.get(key) ?? [];
     queue.push(answer);
     this.script.set(key, queue);
@@ -55,7 +58,7 @@ export class FakeServer {
   }
 
   /** Answers every request of `key` that has no queued answer. */
-  always(key: ApiKey, answer: Responder): this {
+  always(key: EndpointKey, answer: Responder): this {
     this.standing.set(key, answer);
     return this;
   }
@@ -70,7 +73,7 @@ export class FakeServer {
   }
 
   /** Holds back the reply to the next request of `key` until the returned function is called. */
-  holdNext(key: ApiKey): () => void {
+  holdNext(key: EndpointKey): () => void {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -79,11 +82,11 @@ export class FakeServer {
     return release;
   }
 
-  sent(key: ApiKey): RecordedRequest[] {
+  sent(key: EndpointKey): RecordedRequest[] {
     return this.requests.filter((request) => request.key === key);
   }
 
-  last(key: ApiKey): RecordedRequest | undefined {
+  last(key: EndpointKey): RecordedRequest | undefined {
     const all = this.sent(key);
     return all[all.length - 1];
   }

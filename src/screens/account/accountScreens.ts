@@ -1,5 +1,5 @@
 // The account screens by route name, behind the account group's `import()`.
-import { placeholderScreen } from '../../shared/placeholderScreen';
+import { unavailableScreen } from '../../shared/UnavailableScreen';
 
 export { MineScreen as Mine } from './MineScreen';
 export { SettingInfo } from './SettingInfo';
@@ -9,21 +9,19 @@ export { MercNmEdit } from './MercNmEdit';
 export { ZwQuery } from './ZwQuery';
 export { Taitou } from './Taitou';
 export { Protocol } from '../../shared/pages/Protocol';
+export { WelfareList } from './welfare/WelfareList';
+export { Help } from './help/Help';
+export { DealHelp } from './help/DealHelp';
+export { TerminalHelp } from './help/TerminalHelp';
+export { AddressListPage, AddressEditPage, AddressDetailPage } from './address';
 
-// Screens of later work, and those held in shared code, stand in until they are built.
-export const AccountBalanceQuery = placeholderScreen('AccountBalanceQuery');
-export const SiyaosuVerification = placeholderScreen('SiyaosuVerification', { ownTitle: '信用卡认证' });
-export const BlindPhone = placeholderScreen('BlindPhone');
-export const AboutUs = placeholderScreen('AboutUs');
-export const UserKnow = placeholderScreen('UserKnow');
-export const PosTrans = placeholderScreen('PosTrans');
-export const AddressListPage = placeholderScreen('AddressListPage');
-export const AddressEditPage = placeholderScreen('AddressEditPage');
-export const AddressDetailPage = placeholderScreen('AddressDetailPage');
-export const Help = placeholderScreen('Help');
-export const IntoHelp = placeholderScreen('IntoHelp');
-export const DealHelp = placeholderScreen('DealHelp');
-export const TerminalHelp = placeholderScreen('TerminalHelp');
-export const WelfareList = placeholderScreen('WelfareList');
-export const MineInfoEdit = placeholderScreen('MineInfoEdit');
-export const OpenYsf = placeholderScreen('OpenYsf');
+// Screens held in code shared with other apps, which this version does not offer.
+export const AccountBalanceQuery = unavailableScreen('AccountBalanceQuery');
+export const SiyaosuVerification = unavailableScreen('SiyaosuVerification', { ownTitle: '信用卡认证' });
+export const BlindPhone = unavailableScreen('BlindPhone');
+export const AboutUs = unavailableScreen('AboutUs', { about: true });
+export const UserKnow = unavailableScreen('UserKnow');
+export const PosTrans = unavailableScreen('PosTrans');
+export const IntoHelp = unavailableScreen('IntoHelp');
+export const MineInfoEdit = unavailableScreen('MineInfoEdit');
+export const OpenYsf = unavailableScreen('OpenYsf');

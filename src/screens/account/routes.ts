@@ -1,5 +1,11 @@
-/** What the delivery-address pages are opened with; the list that opens them is later work. */
-export type AddressPageParams = Record<string, unknown> | undefined;
+import type { AddressDetailParams, AddressEditParams, AddressListParams } from './address/types';
+
+/** What the delivery-address pages are opened with, per route. */
+export type AddressPageParams = {
+  AddressListPage: AddressListParams;
+  AddressEditPage: AddressEditParams;
+  AddressDetailPage: AddressDetailParams;
+};
 
 export type MineRouteParams = {
   CreditCardCertific: undefined;
@@ -12,9 +18,9 @@ export type MineRouteParams = {
   UserKnow: undefined;
   MineInfo: undefined;
   PosTrans: undefined;
-  AddressListPage: AddressPageParams;
-  AddressEditPage: AddressPageParams;
-  AddressDetailPage: AddressPageParams;
+  AddressListPage: AddressPageParams['AddressListPage'];
+  AddressEditPage: AddressPageParams['AddressEditPage'];
+  AddressDetailPage: AddressPageParams['AddressDetailPage'];
   Choose: undefined;
   ZwQuery: undefined;
   TransSet: undefined;

@@ -1,5 +1,4 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { unavailableScreen } from '../UnavailableScreen';
 
-export function ServiceItems() {
-  return <TitleOnlyScreen title="澄POS服务协议" />;
-}
+// The agreement page of code shared with other apps; this version has none to show.
+export const ServiceItems = unavailableScreen('ServiceItems');

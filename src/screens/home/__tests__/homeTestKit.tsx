@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { ApiKey } from '../../../net/Api';
 import { saveRecord } from '../../../common/storage';
 import type { UsrInfoRecord } from '../../../store/login';
-import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
+import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';
 import { renderScreen } from '../../../testing/renderApp';
 import { HomeScreen } from '../HomeScreen';
 import { FIRST_OPERATION_KEY } from '../homePrompts';
@@ -86,6 +86,6 @@ export function settle(): Promise<void> {
   });
 }
 
-export function keysSince(server: FakeServer, from: number): (ApiKey | undefined)[] {
+export function keysSince(server: FakeServer, from: number): RecordedRequest['key'][] {
   return server.requests.slice(from).map((request) => request.key);
 }

@@ -19,7 +19,7 @@ function wheels(): ReactTestInstance[] {
   throw new Error('no date picker is open');
 }
 
-function turn(wheel: ReactTestInstance, value: string): void {
+export function turn(wheel: ReactTestInstance, value: string): void {
   const column = wheel.props.column as { value: string }[];
   const index = column.findIndex((item) => item.value === value);
   if (index < 0) throw new Error(`no ${value} on the wheel`);
