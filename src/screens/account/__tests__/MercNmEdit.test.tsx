@@ -1,3 +1,4 @@
+import Toast from '@ant-design/react-native/lib/toast';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
@@ -115,6 +116,19 @@ describe('the change', () => {
     await settle();
     expect(server.sent('updMercShortNm')).toHaveLength(2);
   });
+});
+
+it.each([
+  ['a failed check: a 3 s message in the centre', '禾页花', null, 'info', { content: LENGTH, duration: 3, position: 'center' }],
+  ['a refusal: a 2 s fail toast', '禾页新店', FakeServer.refuse('100613', '该商户简称已被使用'), 'fail', { content: '该商户简称已被使用', duration: 2 }],
+  ['a failed request: the kit\'s 3 s fail toast', '禾页新店', { kind: 'network' } as const, 'fail', { content: '查询异常，稍后重试', duration: 3 }],
+] as const)('%s', async (_case, name, answer, kind, toast) => {
+  const spy = jest.spyOn(Toast, kind);
+  if (answer) server.always('updMercShortNm', answer);
+  mount();
+  await submit(name);
+  expect(spy).toHaveBeenCalledWith(expect.objectContaining(toast));
+  spy.mockRestore();
 });
 
 it.each(['', '2'])('care flag %p: the same sizes in both layouts', (flag) => {

@@ -191,6 +191,23 @@ describe('the region (pool "1", not fixed)', () => {
     expect(screen.getByText('交易地区设置成功')).toBeTruthy();
   });
 
+  it('"确 定" holds until its reply: one request for a double press, free again after it', async () => {
+    server.always('mccGetProvAndCity', FakeServer.ok({ POOL_PROV_NM: '辽宁省', POOL_PROV_CD: '2200', POOL_CITY_NM: '大连市', POOL_CITY_CD: '2220' }));
+    server.always('mccSetProvAndCity', FakeServer.refuse('100616', '交易省市不正确'));
+    const release = server.holdNext('mccSetProvAndCity');
+    await mount(header(NOT_FIXED));
+    await press('taitou-commit2');
+    await press('taitou-commit2');
+    await settle();
+    expect(server.sent('mccSetProvAndCity')).toHaveLength(1);
+    release();
+    await settle();
+    expect(await screen.findByText('交易省市不正确')).toBeTruthy();
+    await press('taitou-commit2');
+    await settle();
+    expect(server.sent('mccSetProvAndCity')).toHaveLength(2);
+  });
+
   it.each([
     ['nothing preset', null],
     ['a province picked, its city not yet', 1],

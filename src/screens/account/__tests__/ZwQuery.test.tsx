@@ -1,3 +1,4 @@
+import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { screenW } from '../../../common/ScreenScale';
 import type { SaveOutcome } from '../../../platform/mediaLibraryTypes';
@@ -83,7 +84,8 @@ describe('the query', () => {
 });
 
 describe('"复制"', () => {
-  it('copies the page number and says "复制成功"', async () => {
+  it('copies the page number and says "复制成功" for 3 s in the centre', async () => {
+    const info = jest.spyOn(Toast, 'info');
     await mount();
     await press('zw-ali-copy');
     await settle();
@@ -92,6 +94,8 @@ describe('"复制"', () => {
     await settle();
     expect(clipboardMock.copied).toEqual(['2088601', '1601']);
     expect(screen.getAllByText('复制成功').length).toBeGreaterThan(0);
+    expect(info).toHaveBeenCalledWith(expect.objectContaining({ content: '复制成功', duration: 3, position: 'center' }));
+    info.mockRestore();
   });
 
   it.each([
