@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { withBusy } from '../../../common/busy';
 import { isCareMode } from '../../../common/careMode';
@@ -23,8 +23,9 @@ export function useRepairCommit(params: RepairParams | undefined) {
   const store = useAppStore();
   const open = useScreenOpen();
   const guard = useSubmitGuard();
-  // Read once: the screen echoes what it was opened with for as long as it lives.
-  const head = { REPAIR_TYPE: params?.REPAIR_TYPE ?? '', LOG_NO: params?.LOG_NO ?? '' };
+  // Read once: the screen echoes what it was opened with for as long as it lives, even if the route is given
+  // other parameters later.
+  const [head] = useState(() => ({ REPAIR_TYPE: params?.REPAIR_TYPE ?? '', LOG_NO: params?.LOG_NO ?? '' }));
 
   return (prepare: () => Extras | null) =>
     guard(async () => {
