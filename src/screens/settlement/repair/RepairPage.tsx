@@ -100,7 +100,7 @@ export interface PhotoBlockProps {
 
 /** One photo of the page: its preview, or the placeholder while it has none; a tap captures it. */
 export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, testID }: PhotoBlockProps) {
-  const care = isCareMode();
+  // Care mode enlarges the heading, hint, rows and button only; the blocks keep their size.
   const picture = (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <Image
@@ -114,7 +114,7 @@ export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, 
   if (layout === 'centred') {
     return (
       <View style={[styles.block, styles.centred]}>
-        <Text style={[styles.blockText, care && styles.careBlockText]}>{text}</Text>
+        <Text style={styles.blockText}>{text}</Text>
         {picture}
       </View>
     );
@@ -122,8 +122,8 @@ export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, 
   return (
     <View style={[styles.block, styles.side]}>
       <View style={styles.sideTexts}>
-        <Text style={[styles.blockText, care && styles.careBlockText]}>{text}</Text>
-        {caption ? <Text style={[styles.caption, care && styles.careCaption]}>{caption}</Text> : null}
+        <Text style={styles.blockText}>{text}</Text>
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </View>
       {picture}
     </View>
@@ -167,9 +167,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   sideTexts: { flex: 1, paddingRight: 10 },
   blockText: { fontSize: 15, color: '#333333' },
-  careBlockText: { fontSize: 20 },
   caption: { fontSize: 12, color: '#999999', marginTop: 8 },
-  careCaption: { fontSize: 16 },
   sidePicture: { width: 160, height: 104 },
   centredPicture: { width: 240, height: 156, marginTop: 12 },
   hint: { fontSize: 12, color: '#E64340', textAlign: 'center', marginTop: 15, paddingHorizontal: 15 },

@@ -58,6 +58,8 @@ describe('the one-photo screens', () => {
     expect(screen.getByText('门头照不合格，请重新上传')).toHaveStyle({ fontSize: subtitle });
     expect(screen.getByText('*请勿翻拍，门头照需与商户名称行业相近，无水印')).toHaveStyle({ fontSize: hint });
     expect(screen.getByText('确定上传')).toHaveStyle({ fontSize: button });
+    // The block is none of these: it keeps its size.
+    expect(screen.getByText('请上传清晰的门头照片')).toHaveStyle({ fontSize: 15 });
   });
 
   it.each(ONE_SLOT)('%s: a picked photo is uploaded alone with its kind, shown, and its token sent after the head', async (name) => {
