@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../../app/routes';
 import { hideBusy, showBusy } from '../../../common/busy';
-import { isCareMode } from '../../../common/careMode';
 import { runChecks, type Check } from '../../../common/checks';
 import { getDate2 } from '../../../common/CommonUtils';
 import { showFail, showInfo } from '../../../common/toast';
@@ -80,7 +79,6 @@ function validityWords(json: string): string | null {
 /** The business licence asked again, with its expiry. */
 export function NewNLicenseInfo({ route }: ScreenProps<'NewNLicenseInfo'>) {
   const store = useAppStore();
-  const care = isCareMode();
   const live = useLive();
   const photoGuard = useSubmitGuard();
   const submit = useRepairCommit(route.params);
@@ -163,7 +161,7 @@ export function NewNLicenseInfo({ route }: ScreenProps<'NewNLicenseInfo'>) {
           hitSlop={8}
           onPress={() => patch({ showDateModal: true })}
         >
-          <Text style={[styles.date, care && styles.careDate]}>
+          <Text style={styles.date}>
             {form.isPermanent ? LONG_TERM_SHOWN : form.licenseenddate}
           </Text>
         </Pressable>
@@ -185,5 +183,4 @@ export function NewNLicenseInfo({ route }: ScreenProps<'NewNLicenseInfo'>) {
 
 const styles = StyleSheet.create({
   date: { fontSize: 14, color: '#666666' },
-  careDate: { fontSize: 18 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { withBusy } from '../../../common/busy';
 import { isCareMode } from '../../../common/careMode';
@@ -23,8 +23,9 @@ export function useRepairCommit(params: RepairParams | undefined) {
   const store = useAppStore();
   const open = useScreenOpen();
   const guard = useSubmitGuard();
-  // Read once: the screen echoes what it was opened with for as long as it lives.
-  const head = { REPAIR_TYPE: params?.REPAIR_TYPE ?? '', LOG_NO: params?.LOG_NO ?? '' };
+  // Read once: the screen echoes what it was opened with for as long as it lives, even if the route is given
+  // other parameters later.
+  const [head] = useState(() => ({ REPAIR_TYPE: params?.REPAIR_TYPE ?? '', LOG_NO: params?.LOG_NO ?? '' }));
 
   return (prepare: () => Extras | null) =>
     guard(async () => {
@@ -99,7 +100,7 @@ export interface PhotoBlockProps {
 
 /** One photo of the page: its preview, or the placeholder while it has none; a tap captures it. */
 export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, testID }: PhotoBlockProps) {
-  const care = isCareMode();
+  // Care mode enlarges the heading, hint, rows and button only; the blocks keep their size.
   const picture = (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <Image
@@ -113,7 +114,7 @@ export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, 
   if (layout === 'centred') {
     return (
       <View style={[styles.block, styles.centred]}>
-        <Text style={[styles.blockText, care && styles.careBlockText]}>{text}</Text>
+        <Text style={styles.blockText}>{text}</Text>
         {picture}
       </View>
     );
@@ -121,8 +122,8 @@ export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, 
   return (
     <View style={[styles.block, styles.side]}>
       <View style={styles.sideTexts}>
-        <Text style={[styles.blockText, care && styles.careBlockText]}>{text}</Text>
-        {caption ? <Text style={[styles.caption, care && styles.careCaption]}>{caption}</Text> : null}
+        <Text style={styles.blockText}>{text}</Text>
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </View>
       {picture}
     </View>
@@ -166,9 +167,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   sideTexts: { flex: 1, paddingRight: 10 },
   blockText: { fontSize: 15, color: '#333333' },
-  careBlockText: { fontSize: 20 },
   caption: { fontSize: 12, color: '#999999', marginTop: 8 },
-  careCaption: { fontSize: 16 },
   sidePicture: { width: 160, height: 104 },
   centredPicture: { width: 240, height: 156, marginTop: 12 },
   hint: { fontSize: 12, color: '#E64340', textAlign: 'center', marginTop: 15, paddingHorizontal: 15 },

@@ -50,6 +50,8 @@ describe('NewIdCardScreen', () => {
     await open();
     expect(screen.getByText('是否长期有效')).toHaveStyle({ fontSize: title });
     expect(screen.getByText('身份证有效期').parent?.parent).toHaveStyle({ height });
+    expect(screen.getByText('头像面')).toHaveStyle({ fontSize: 15 });
+    expect(screen.getByText('上传您身份证头像面')).toHaveStyle({ fontSize: 12 });
   });
 
   it('captures both sides: uploads with the operator, recognises, and sends tokens and dates after the head', async () => {

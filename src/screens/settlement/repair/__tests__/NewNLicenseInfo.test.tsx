@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { setCareMode } from '../../../../common/careMode';
 import { BaiduOcr } from '../../../../platform/BaiduOcr';
 import { turnWheelsTo } from '../../../../shared/widgets/__tests__/datePickerDriver';
 import { FakeServer } from '../../../../testing/fakeServer';
@@ -22,6 +23,19 @@ describe('NewNLicenseInfo', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(picture('repair-licence')).toEqual(placeholder);
+  });
+
+  it.each([
+    ['', 50, 14],
+    ['2', 60, 20],
+  ])('care flag %p: rows %p high, row titles %p, the expiry and the block at their one size', async (flag, height, title) => {
+    setCareMode(flag);
+    serve();
+    await open();
+    expect(screen.getByText('失效期')).toHaveStyle({ fontSize: title });
+    expect(screen.getByText('失效期').parent?.parent).toHaveStyle({ height });
+    expect(screen.getByText('2000-02-01')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByText('请上传清晰完整的营业执照')).toHaveStyle({ fontSize: 15 });
   });
 
   it('uploads the licence with the operator, reads the expiry and sends it after the head', async () => {

@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../../../app/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { pickPhoto } from '../../../../platform/photoPicker';
 import { FakeServer } from '../../../../testing/fakeServer';
@@ -56,6 +58,8 @@ describe('the one-photo screens', () => {
     expect(screen.getByText('门头照不合格，请重新上传')).toHaveStyle({ fontSize: subtitle });
     expect(screen.getByText('*请勿翻拍，门头照需与商户名称行业相近，无水印')).toHaveStyle({ fontSize: hint });
     expect(screen.getByText('确定上传')).toHaveStyle({ fontSize: button });
+    // The block is none of these: it keeps its size.
+    expect(screen.getByText('请上传清晰的门头照片')).toHaveStyle({ fontSize: 15 });
   });
 
   it.each(ONE_SLOT)('%s: a picked photo is uploaded alone with its kind, shown, and its token sent after the head', async (name) => {
@@ -186,6 +190,16 @@ describe('the submission', () => {
     expect(await screen.findByText('补充成功,等待审核')).toBeTruthy();
     // Back to the one tab container below, not a second one on top.
     expect(rootRouteNames()).toEqual(['Tabs']);
+  });
+
+  it('echoes the parameters it was opened with, even after the route is given others', async () => {
+    const server = serve();
+    await mountOne('NewMentouScreen', { REPAIR_TYPE: '5', LOG_NO: 'R5' });
+    await tap('repair-mentou');
+    act(() => navigationRef.dispatch(CommonActions.setParams({ REPAIR_TYPE: '2', LOG_NO: 'R9' })));
+    await settle();
+    await tap('repair-commit');
+    expect(server.last('intoMercInfoRepair')?.fields).toMatchObject({ REPAIR_TYPE: '5', LOG_NO: 'R5' });
   });
 
   it('presses while it runs send nothing more', async () => {
