@@ -33,6 +33,8 @@ export async function captureCreditCard({ live, patch }: CreditCardCapture): Pro
     const uploaded = await captureCardPicture({
       live,
       kind: Constants.IMAGE_FILE_TYPE_CRE,
+      // A readable picture opens the number for typing, whatever its upload then answers.
+      onConverted: () => patch({ isSelf2: true }),
       onUploadFailed: uploadFailedAlert,
     });
     if (!uploaded) return;
