@@ -136,6 +136,7 @@ describe('the card capture', () => {
     ['credit type 3', 3, CARD, CARD],
     ['credit type 4', 4, CARD, CARD],
     ['unknown type 0 with a number', 0, CARD, CARD],
+    ['credit type 2 whose number was misread short', 2, CARD.slice(0, 15), CARD.slice(0, 15)],
   ])('%s fills the number and keeps it editable, picture and token together', async (_case, type, number, shown) => {
     baiduOcrMock.answer('recBankCard', 'OK', JSON.stringify({ result: { bank_card_number: number, bank_card_type: type, bank_name: '招商银行' } }));
     await mount();
