@@ -98,15 +98,33 @@ function cardTypeOf(code: number, cardNo: string): BankCardType | null {
   return null;
 }
 
-export function readBankCard(json: unknown): BankCard | null {
+function bankCardResult(json: unknown): Record<string, unknown> | null {
   const root = parse(json);
-  if (!isRecord(root) || !isRecord(root.result)) return null;
-  const { bank_card_number: number, bank_card_type: type, bank_name: bankName } = root.result;
+  return isRecord(root) && isRecord(root.result) ? root.result : null;
+}
+
+export function readBankCard(json: unknown): BankCard | null {
+  const result = bankCardResult(json);
+  if (!result) return null;
+  const { bank_card_number: number, bank_card_type: type, bank_name: bankName } = result;
   if (typeof number !== 'string' || typeof type !== 'number' || typeof bankName !== 'string') return null;
   const cardNo = number.replace(/\s+/g, '');
   if (!isCardNumber(cardNo)) return null;
   const cardType = cardTypeOf(type, cardNo);
   return cardType === null ? null : { cardNo, cardType, bankName: bankName.trim() };
+}
+
+/**
+ * The number (without blanks) and the type as recognised, the number not judged, for a screen that lets the
+ * merchant correct it; null without a number text or a type code.
+ */
+export function readBankCardAsRead(json: unknown): { cardNo: string; cardType: BankCardType | null } | null {
+  const result = bankCardResult(json);
+  if (!result) return null;
+  const { bank_card_number: number, bank_card_type: type } = result;
+  if (typeof number !== 'string' || typeof type !== 'number') return null;
+  const cardNo = number.replace(/\s+/g, '');
+  return { cardNo, cardType: cardTypeOf(type, cardNo) };
 }
 
 export function readLicense(json: unknown): License | null {

@@ -125,12 +125,18 @@ describe('the page choice', () => {
   });
 });
 
+const UPLOAD_FAILURES = [
+  ['refused', FakeServer.refuse('100009', '参数错误：file'), '银行卡上传失败，请重试'],
+  ['failed', { kind: 'status' as const, status: 500 }, '服务异常，请重试'],
+] as const;
+
 describe('the card capture', () => {
   it.each([
     ['credit type 2, number in groups', 2, `${CARD.slice(0, 4)} ${CARD.slice(4, 8)} ${CARD.slice(8)}`, CARD],
     ['credit type 3', 3, CARD, CARD],
     ['credit type 4', 4, CARD, CARD],
     ['unknown type 0 with a number', 0, CARD, CARD],
+    ['credit type 2 whose number was misread short', 2, CARD.slice(0, 15), CARD.slice(0, 15)],
   ])('%s fills the number and keeps it editable, picture and token together', async (_case, type, number, shown) => {
     baiduOcrMock.answer('recBankCard', 'OK', JSON.stringify({ result: { bank_card_number: number, bank_card_type: type, bank_name: '招商银行' } }));
     await mount();
@@ -187,10 +193,7 @@ describe('the card capture', () => {
     expect(picture()).toBe(placeholder);
   });
 
-  it.each([
-    ['refused', FakeServer.refuse('100009', '参数错误：file'), '银行卡上传失败，请重试'],
-    ['failed', { kind: 'status' as const, status: 500 }, '服务异常，请重试'],
-  ])('an upload %s after a good one keeps the earlier picture with its token', async (_case, answer, text) => {
+  it.each(UPLOAD_FAILURES)('an upload %s after a good one keeps the earlier picture with its token', async (_case, answer, text) => {
     await mount();
     await capture();
     server.once('uploadImage', answer);
@@ -204,6 +207,19 @@ describe('the card capture', () => {
     server.once('creditCardAdd', FakeServer.ok());
     await press('certific-submit');
     expect(server.last('creditCardAdd')?.fields.CARD_PHOTO).toBe('FT1');
+  });
+
+  it.each(UPLOAD_FAILURES)('a first upload %s opens the number for typing, shows no picture and sends no photo', async (_case, answer, text) => {
+    await mount();
+    server.once('uploadImage', answer);
+    await capture();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(field('cardNum').props.editable).toBe(true);
+    expect(picture()).toBe(placeholder);
+    fireEvent.changeText(field('cardNum'), CARD);
+    await press('certific-submit');
+    expect(await screen.findByText('信用卡未传，请核查')).toBeTruthy();
+    expect(server.sent('creditCardAdd')).toHaveLength(0);
   });
 });
 

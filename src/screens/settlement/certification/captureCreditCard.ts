@@ -3,7 +3,7 @@ import { hideBusy } from '../../../common/busy';
 import { showFail } from '../../../common/toast';
 import { Constants } from '../../../net/Constants';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
-import { readBankCard } from '../../../shared/ocr/results';
+import { readBankCardAsRead } from '../../../shared/ocr/results';
 import { captureCardPicture } from '../../onboarding/SettlementAccountForm/captureBankCard';
 
 /** What a capture changes of the card form. */
@@ -33,6 +33,8 @@ export async function captureCreditCard({ live, patch }: CreditCardCapture): Pro
     const uploaded = await captureCardPicture({
       live,
       kind: Constants.IMAGE_FILE_TYPE_CRE,
+      // A readable picture opens the number for typing, whatever its upload then answers.
+      onConverted: () => patch({ isSelf2: true }),
       onUploadFailed: uploadFailedAlert,
     });
     if (!uploaded) return;
@@ -45,7 +47,8 @@ export async function captureCreditCard({ live, patch }: CreditCardCapture): Pro
       showFail('识别银行卡失败，请重试');
       return;
     }
-    const card = readBankCard(result.value);
+    // The number as read, for the merchant to correct where the recogniser misread it.
+    const card = readBankCardAsRead(result.value);
     if (card?.cardType === 'credit') {
       patch({ cardNum: card.cardNo });
       return;
