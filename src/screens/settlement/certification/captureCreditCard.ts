@@ -4,7 +4,7 @@ import { showFail } from '../../../common/toast';
 import { Constants } from '../../../net/Constants';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
 import { readBankCardAsRead } from '../../../shared/ocr/results';
-import { captureCardPicture } from '../../onboarding/SettlementAccountForm/captureBankCard';
+import { alertUploadFailure, captureCardPicture } from '../../onboarding/SettlementAccountForm/captureBankCard';
 
 /** What a capture changes of the card form. */
 export interface CardCaptureChanges {
@@ -21,8 +21,6 @@ export interface CreditCardCapture {
 }
 
 /** A failed upload request shows as a plain alert of its text. */
-const uploadFailedAlert = (text: string) => showAlert({ title: text, message: '', buttons: [{ text: '确定' }] });
-
 /**
  * The credit card's photo: capture, picture, upload, recognition. The picture and its token change together and
  * only after the upload took it; a card that is not a credit card loses both, so no typed number can go out
@@ -35,7 +33,7 @@ export async function captureCreditCard({ live, patch }: CreditCardCapture): Pro
       kind: Constants.IMAGE_FILE_TYPE_CRE,
       // A readable picture opens the number for typing, whatever its upload then answers.
       onConverted: () => patch({ isSelf2: true }),
-      onUploadFailed: uploadFailedAlert,
+      onUploadFailed: alertUploadFailure,
     });
     if (!uploaded) return;
     patch({ bankCard: uploaded.picture, bankCardToken: uploaded.token, isSelf2: true });
