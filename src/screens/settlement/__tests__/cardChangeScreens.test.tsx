@@ -1,14 +1,16 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { navigationRef } from '../../../app/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { baiduOcrMock } from '../../../testing/platformMocks';
-import { captureCard, recognise } from '../../onboarding/__tests__/settlementDriver';
+import { press, settle } from '../../../testing/interact';
+import { currentRoute } from '../../../testing/renderApp';
+import { captureCard, pickBranch, recognise } from '../../onboarding/__tests__/settlementDriver';
 import { SltCardReserve } from '../SltCardReserve';
 import { SltCardReserve2 } from '../SltCardReserve2';
-import { mountChange, serveCardChange } from './settlementKit';
+import { chooseDalian, mountChange, serveCardChange } from './settlementKit';
 
 const SCREENS: ['SltCardReserve' | 'SltCardReserve2', ComponentType<never>][] = [
   ['SltCardReserve', SltCardReserve],
@@ -43,6 +45,23 @@ describe.each(SCREENS)('%s', (name, component) => {
     const recognised = baiduOcrMock.BaiduOcr.recBankCard.mock.invocationCallOrder[0];
     const closedBefore = remove.mock.invocationCallOrder.filter((order) => order < recognised);
     expect(closedBefore.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends nothing more when "修 改" is pressed again while it closes after "修改成功"', async () => {
+    const sandbox = serveCardChange();
+    await mountChange(name, component);
+    recognise('建设银行');
+    await captureCard();
+    await chooseDalian();
+    await pickBranch('105221', '中国建设银行大连中山路支行');
+    // A second tap on the filled form as it slides away.
+    const button = screen.getByTestId('stl-change');
+    await press('stl-change');
+    expect(currentRoute()).toBe('DebitCard');
+    await act(async () => fireEvent.press(button));
+    await settle();
+    expect(sandbox.sent('stlCheckCardNo')).toHaveLength(1);
+    expect(sandbox.sent('updStlBankInfo')).toHaveLength(1);
   });
 
   it.each([
