@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
@@ -79,6 +80,9 @@ describe('DebitCard: the card query', () => {
     const release = sandbox.holdNext('getMyStl');
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL: '1' });
     expect(shown()).toEqual({ background: picture('yinlianBg'), logo: picture('yinlian') });
+    // A bank card's proportions, the window's width less 15.
+    const width = Dimensions.get('window').width - 15;
+    expect(screen.getByTestId('bank-card')).toHaveStyle({ width, height: (width * 145) / 348 });
     expect(bankName()).toBe('');
     expect(screen.getByText('储蓄卡')).toBeTruthy();
     await act(async () => release());
@@ -96,7 +100,8 @@ describe('DebitCard: the header button', () => {
   ])('TYPE_LEGAL "%s" opens %s', async (TYPE_LEGAL, route) => {
     serveCardChange();
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL });
-    expect(screen.getByText('更换结算卡')).toBeTruthy();
+    expect(screen.getByText('更换结算卡')).toHaveStyle({ color: '#333333' });
+    expect(screen.getByTestId('debit-card-change')).toHaveStyle({ marginRight: 20 });
     await press('debit-card-change');
     expect(currentRoute()).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
