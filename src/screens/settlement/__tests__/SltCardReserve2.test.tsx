@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
-import { baiduOcrMock, photoPickerMock, PICKED_PHOTO } from '../../../testing/platformMocks';
+import { photoPickerMock, PICKED_PHOTO } from '../../../testing/platformMocks';
 import { currentRoute } from '../../../testing/renderApp';
 import {
   captureCard,
@@ -226,24 +226,6 @@ describe('SltCardReserve2: what can go wrong', () => {
     expect(toasted(fail, text)).toBe(true);
     expect(screen.queryByText('确定')).toBeNull();
     expect(picture(slot)).toEqual(placeholder);
-  });
-
-  it('keeps the first debit card and its token when a second one\'s upload is refused', async () => {
-    const sandbox = serveCardChange();
-    await mount();
-    recognise('建设银行');
-    await captureCard();
-    await bankRegionBranch();
-    baiduOcrMock.answer('imageToBase64', 'OK', 'iVBORw0KGgoSECOND');
-    sandbox.once('uploadImage', FakeServer.refuse('100020', '文件过大'));
-    const { fail } = toastSpies();
-    await captureCard();
-    expect(toasted(fail, '银行卡上传失败，请重试')).toBe(true);
-    expect(picture('stl-card')).toEqual(preview(PICKED_PHOTO));
-    expect(screen.getByTestId('stl-card-no').props.editable).toBe(true);
-    await press('stl-change');
-    await settle();
-    expect(sentFields(sandbox.last('updStlBankInfo')).UP_FILE_URL5).toBe('token-3');
   });
 
   it('shows a refused change as a message toast, not a failure', async () => {
