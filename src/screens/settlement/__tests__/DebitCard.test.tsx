@@ -5,7 +5,7 @@ import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { currentRoute } from '../../../testing/renderApp';
 import { sentFields } from '../../onboarding/__tests__/settlementDriver';
-import { bankName, CARD, cardNumber, MERCHANT, openDebitCard, serveCardChange } from './settlementKit';
+import { bankName, CARD, cardNumber, MERCHANT, openDebitCard, serveCardChange, toasted, toastSpies } from './settlementKit';
 
 const picture = (name: string) => expect.objectContaining({ testUri: expect.stringContaining(`/images/bankCard/${name}.png`) });
 const shown = () => ({
@@ -50,10 +50,12 @@ describe('DebitCard: the card query', () => {
     expect(bankName()).toBe('招商银行');
 
     sandbox.once('getMyStl', FakeServer.refuse('100070', '结算信息不存在'));
+    const { info } = toastSpies();
     await act(async () => RootNavigation.navigate('MyPos'));
     await act(async () => navigationRef.goBack());
     await settle();
     expect(await screen.findByText('结算信息不存在')).toBeTruthy();
+    expect(toasted(info, '结算信息不存在')).toBe(true);
     expect(screen.getByTestId('empty-view')).toBeTruthy();
     expect(screen.queryByTestId('bank-card')).toBeNull();
 
@@ -68,10 +70,12 @@ describe('DebitCard: the card query', () => {
     const sandbox = serveCardChange();
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL: '1' });
     sandbox.once('getMyStl', { kind: 'network' });
+    const { fail } = toastSpies();
     await act(async () => RootNavigation.navigate('MyPos'));
     await act(async () => navigationRef.goBack());
     await settle();
     await waitFor(() => expect(screen.queryAllByText('请求失败，请重试').length).toBeGreaterThan(0));
+    expect(toasted(fail, '请求失败，请重试')).toBe(true);
     expect(bankName()).toBe('招商银行');
   });
 
