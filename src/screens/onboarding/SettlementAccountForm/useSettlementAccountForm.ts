@@ -201,6 +201,8 @@ export function useSettlementAccountForm<F extends StlAccountForm>({
 
   const performAction = ({ checks, ownOrder = false, cardNo, confirm }: AccountSubmission<F>) =>
     submitGuard(async () => {
+      // A screen already on its way out (after its outcome) starts nothing more.
+      if (!live()) return;
       const checked = form;
       if (!runChecks(ownOrder ? checks(checked) : [...checks(checked), ...commonChecks(checked)])) return;
       let reply: ServerReply;

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { currentRoute } from '../../../testing/renderApp';
 import { sentFields } from '../../onboarding/__tests__/settlementDriver';
-import { bankName, CARD, cardNumber, MERCHANT, openDebitCard, serveCardChange } from './settlementKit';
+import { bankName, CARD, cardNumber, MERCHANT, openDebitCard, serveCardChange, toasted, toastSpies } from './settlementKit';
 
 const picture = (name: string) => expect.objectContaining({ testUri: expect.stringContaining(`/images/bankCard/${name}.png`) });
 const shown = () => ({
@@ -49,10 +50,12 @@ describe('DebitCard: the card query', () => {
     expect(bankName()).toBe('招商银行');
 
     sandbox.once('getMyStl', FakeServer.refuse('100070', '结算信息不存在'));
+    const { info } = toastSpies();
     await act(async () => RootNavigation.navigate('MyPos'));
     await act(async () => navigationRef.goBack());
     await settle();
     expect(await screen.findByText('结算信息不存在')).toBeTruthy();
+    expect(toasted(info, '结算信息不存在')).toBe(true);
     expect(screen.getByTestId('empty-view')).toBeTruthy();
     expect(screen.queryByTestId('bank-card')).toBeNull();
 
@@ -67,10 +70,12 @@ describe('DebitCard: the card query', () => {
     const sandbox = serveCardChange();
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL: '1' });
     sandbox.once('getMyStl', { kind: 'network' });
+    const { fail } = toastSpies();
     await act(async () => RootNavigation.navigate('MyPos'));
     await act(async () => navigationRef.goBack());
     await settle();
     await waitFor(() => expect(screen.queryAllByText('请求失败，请重试').length).toBeGreaterThan(0));
+    expect(toasted(fail, '请求失败，请重试')).toBe(true);
     expect(bankName()).toBe('招商银行');
   });
 
@@ -79,6 +84,9 @@ describe('DebitCard: the card query', () => {
     const release = sandbox.holdNext('getMyStl');
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL: '1' });
     expect(shown()).toEqual({ background: picture('yinlianBg'), logo: picture('yinlian') });
+    // A bank card's proportions, the window's width less 15.
+    const width = Dimensions.get('window').width - 15;
+    expect(screen.getByTestId('bank-card')).toHaveStyle({ width, height: (width * 145) / 348 });
     expect(bankName()).toBe('');
     expect(screen.getByText('储蓄卡')).toBeTruthy();
     await act(async () => release());
@@ -96,7 +104,8 @@ describe('DebitCard: the header button', () => {
   ])('TYPE_LEGAL "%s" opens %s', async (TYPE_LEGAL, route) => {
     serveCardChange();
     await openDebitCard({ merNo: MERCHANT, TYPE_LEGAL });
-    expect(screen.getByText('更换结算卡')).toBeTruthy();
+    expect(screen.getByText('更换结算卡')).toHaveStyle({ color: '#333333' });
+    expect(screen.getByTestId('debit-card-change')).toHaveStyle({ marginRight: 20 });
     await press('debit-card-change');
     expect(currentRoute()).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();

@@ -120,21 +120,6 @@ describe('SltCardReserve: the card photo', () => {
     expect(rowText('stl-bank')).toContain('建设银行');
   });
 
-  it('keeps the earlier picture and token together when a second upload is refused', async () => {
-    const sandbox = serveCardChange();
-    await mount();
-    await fill();
-    baiduOcrMock.answer('imageToBase64', 'OK', 'iVBORw0KGgoSECOND');
-    sandbox.once('uploadImage', FakeServer.refuse('100020', '文件过大'));
-    const { fail } = toastSpies();
-    await captureCard();
-    expect(toasted(fail, '银行卡上传失败，请重试')).toBe(true);
-    expect(picture('stl-card')).toEqual(preview(PICKED_PHOTO));
-    await press('stl-change');
-    await settle();
-    expect(sentFields(sandbox.last('updStlBankInfo')).UP_FILE_URL5).toBe('token-5');
-  });
-
   it('shows a failed upload request in a plain alert and leaves the picture as it was', async () => {
     const sandbox = serveCardChange();
     await mount();

@@ -198,6 +198,36 @@ describe('SltCardReserve2: what can go wrong', () => {
     expect(picture('stl-permit')).toEqual(placeholder);
   });
 
+  it.each<[string, (sandbox: FakeServer) => Promise<void>, string, 'stl-card' | 'stl-permit']>([
+    [
+      'a debit card whose upload request fails: a failure toast, not an alert',
+      async (sandbox) => {
+        sandbox.once('uploadImage', { kind: 'network' });
+        await captureCard();
+      },
+      '服务异常，请重试',
+      'stl-card',
+    ],
+    [
+      'a permit whose upload request fails',
+      async (sandbox) => {
+        await corporate();
+        sandbox.once('uploadImage', { kind: 'network' });
+        await uploadPermit();
+      },
+      '服务异常，请重试',
+      'stl-permit',
+    ],
+  ])('%s leaves the slot empty', async (_case, setUp, text, slot) => {
+    const sandbox = serveCardChange();
+    await mount();
+    const { fail } = toastSpies();
+    await setUp(sandbox);
+    expect(toasted(fail, text)).toBe(true);
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(picture(slot)).toEqual(placeholder);
+  });
+
   it('shows a refused change as a message toast, not a failure', async () => {
     const sandbox = serveCardChange();
     sandbox.once('updStlBankInfo', FakeServer.refuse('100058', '开户名须与法人姓名一致'));

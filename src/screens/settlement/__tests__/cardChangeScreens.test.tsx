@@ -1,21 +1,33 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { navigationRef } from '../../../app/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
-import { baiduOcrMock } from '../../../testing/platformMocks';
-import { captureCard, recognise } from '../../onboarding/__tests__/settlementDriver';
+import { FakeServer } from '../../../testing/fakeServer';
+import { baiduOcrMock, PICKED_PHOTO } from '../../../testing/platformMocks';
+import { press, settle } from '../../../testing/interact';
+import { currentRoute } from '../../../testing/renderApp';
+import { captureCard, pickBranch, picture, preview, recognise, sentFields } from '../../onboarding/__tests__/settlementDriver';
 import { SltCardReserve } from '../SltCardReserve';
 import { SltCardReserve2 } from '../SltCardReserve2';
-import { mountChange, serveCardChange } from './settlementKit';
+import { chooseDalian, mountChange, serveCardChange, toasted, toastSpies } from './settlementKit';
 
-const SCREENS: ['SltCardReserve' | 'SltCardReserve2', ComponentType<never>][] = [
-  ['SltCardReserve', SltCardReserve],
-  ['SltCardReserve2', SltCardReserve2],
+/** Each screen with the upload kind of its card photo. */
+const SCREENS: ['SltCardReserve' | 'SltCardReserve2', ComponentType<never>, string][] = [
+  ['SltCardReserve', SltCardReserve, '5'],
+  ['SltCardReserve2', SltCardReserve2, '3'],
 ];
 
-describe.each(SCREENS)('%s', (name, component) => {
+/** A recognised 建设银行 card, 大连市 and a branch: everything the change asks for. */
+async function fill() {
+  recognise('建设银行');
+  await captureCard();
+  await chooseDalian();
+  await pickBranch('105221', '中国建设银行大连中山路支行');
+}
+
+describe.each(SCREENS)('%s', (name, component, kind) => {
   it.each([
     ['android', 1],
     ['ios', 0],
@@ -43,6 +55,36 @@ describe.each(SCREENS)('%s', (name, component) => {
     const recognised = baiduOcrMock.BaiduOcr.recBankCard.mock.invocationCallOrder[0];
     const closedBefore = remove.mock.invocationCallOrder.filter((order) => order < recognised);
     expect(closedBefore.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends nothing more when "修 改" is pressed again while it closes after "修改成功"', async () => {
+    const sandbox = serveCardChange();
+    await mountChange(name, component);
+    await fill();
+    // A second tap on the filled form as it slides away.
+    const button = screen.getByTestId('stl-change');
+    await press('stl-change');
+    expect(currentRoute()).toBe('DebitCard');
+    await act(async () => fireEvent.press(button));
+    await settle();
+    expect(sandbox.sent('stlCheckCardNo')).toHaveLength(1);
+    expect(sandbox.sent('updStlBankInfo')).toHaveLength(1);
+  });
+
+  it('keeps the earlier picture and token together when a second upload is refused', async () => {
+    const sandbox = serveCardChange();
+    await mountChange(name, component);
+    await fill();
+    baiduOcrMock.answer('imageToBase64', 'OK', 'iVBORw0KGgoSECOND');
+    sandbox.once('uploadImage', FakeServer.refuse('100020', '文件过大'));
+    const { fail } = toastSpies();
+    await captureCard();
+    expect(toasted(fail, '银行卡上传失败，请重试')).toBe(true);
+    expect(picture('stl-card')).toEqual(preview(PICKED_PHOTO));
+    expect(screen.getByTestId('stl-card-no').props.editable).toBe(true);
+    await press('stl-change');
+    await settle();
+    expect(sentFields(sandbox.last('updStlBankInfo')).UP_FILE_URL5).toBe(`token-${kind}`);
   });
 
   it.each([
