@@ -17,7 +17,7 @@ export function TitledValueRow({ title, value, unset = false, onPress, testID, c
   return (
     <TouchableOpacity testID={testID} onPress={onPress} activeOpacity={0.6}>
       <TitledRow title={title} care={care}>
-        <Text numberOfLines={2} style={[rowStyles.value, care && rowStyles.careValue, unset && rowStyles.unset, styles.text]}>
+        <Text testID={`${testID}-value`} numberOfLines={2} style={[rowStyles.value, care && rowStyles.careValue, unset && rowStyles.unset, styles.text]}>
           {value}
         </Text>
         <AntDesign name="right" size={care ? 16 : 13} color="#999999" />

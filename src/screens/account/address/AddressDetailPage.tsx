@@ -4,7 +4,8 @@ import type { ScreenProps } from '../../../app/routes';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { deleteAdressInfo } from './api';
 import { AlertConfirm, showSuccessMsg } from './kit/MessageKit';
-import { GreyButton, TitleTextRow } from './kit/rows';
+import { TitleTextRow } from '../../../shared/widgets/TitleTextRow';
+import { GreyButton } from './kit/rows';
 
 /** One address as the list handed it over, with its deletion. */
 export function AddressDetailPage({ navigation, route }: ScreenProps<'AddressDetailPage'>) {
@@ -32,14 +33,15 @@ export function AddressDetailPage({ navigation, route }: ScreenProps<'AddressDet
 
   return (
     <View testID="address-detail" style={styles.page}>
-      <TitleTextRow title="姓名" text={info?.name ?? ''} testID="detail-name" />
-      <TitleTextRow title="手机号" text={info?.mobile ?? ''} testID="detail-mobile" />
+      <TitleTextRow title="姓名" text={info?.name ?? ''} testID="detail-name" care={false} />
+      <TitleTextRow title="手机号" text={info?.mobile ?? ''} testID="detail-mobile" care={false} />
       <TitleTextRow
         title="所属地区"
         text={info ? [info.province, info.city, info.country].join(',') : ''}
         testID="detail-region"
+        care={false}
       />
-      <TitleTextRow title="详细地址" text={info?.address ?? ''} testID="detail-address" />
+      <TitleTextRow title="详细地址" text={info?.address ?? ''} testID="detail-address" care={false} />
       <View style={styles.gap} />
       <GreyButton testID="address-delete" title="删除" onPress={remove} />
     </View>

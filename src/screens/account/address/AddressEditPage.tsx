@@ -4,12 +4,12 @@ import type { ScreenProps } from '../../../app/routes';
 import { runChecks } from '../../../common/checks';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
+import { TitledInputRow } from '../../../shared/widgets/TitledRow';
 import { addAdressInfo, updateAdressInfo, type AddressFields } from './api';
 import { showErrorMsg, showSuccessMsg } from './kit/MessageKit';
 import { PrimaryButton } from './kit/PrimaryButton';
 import type { Choice } from './kit/PullPicker';
 import { RegionPickerRow } from './kit/RegionPickerRow';
-import { TextInputRow } from './kit/rows';
 import { StandardTheme } from './kit/theme';
 
 interface Form {
@@ -84,8 +84,8 @@ export function AddressEditPage({ navigation, route }: ScreenProps<'AddressEditP
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView testID="address-form" keyboardShouldPersistTaps="handled">
-        <TextInputRow testID="form-name" title="收货人" placeholder="请输入收货人姓名" value={form.name} onChange={(name) => patch({ name })} />
-        <TextInputRow testID="form-mobile" title="联系电话" placeholder="请输入联系电话" value={form.mobile} onChange={(mobile) => patch({ mobile })} />
+        <TitledInputRow testID="form-name" title="收货人" placeholder="请输入收货人姓名" value={form.name} care={false} onChangeText={(name) => patch({ name })} />
+        <TitledInputRow testID="form-mobile" title="联系电话" placeholder="请输入联系电话" value={form.mobile} care={false} onChangeText={(mobile) => patch({ mobile })} />
         <RegionPickerRow
           testID="form-region"
           title="所属地区"
@@ -93,7 +93,7 @@ export function AddressEditPage({ navigation, route }: ScreenProps<'AddressEditP
           value={region}
           onChange={([province = '', city = '', country = '']) => patch({ province, city, country })}
         />
-        <TextInputRow testID="form-address" title="详细地址" placeholder="请输入详细地址" value={form.address} onChange={(address) => patch({ address })} />
+        <TitledInputRow testID="form-address" title="详细地址" placeholder="请输入详细地址" value={form.address} care={false} onChangeText={(address) => patch({ address })} />
         <Pressable testID="form-default" style={styles.defaultLine} onPress={() => setForm((old) => ({ ...old, isDefault: !old.isDefault }))}>
           <Image
             testID={form.isDefault ? 'form-default-ticked' : undefined}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setCareMode } from '../../../../common/careMode';
 import { FakeServer, installFakeServer } from '../../../../testing/fakeServer';
 import { press, settle } from '../../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
@@ -72,6 +73,13 @@ describe('the region row', () => {
     await press('form-region');
     expect(regionKeys(server)).toEqual(['getProvince:']);
   });
+});
+
+it('keeps its one layout in care mode', async () => {
+  setCareMode('2');
+  await mount();
+  for (const title of ['收货人', '联系电话', '所属地区', '详细地址']) expect(screen.getByText(title)).toHaveStyle({ fontSize: 14 });
+  expect(screen.getByTestId('form-name')).toHaveStyle({ fontSize: 14 });
 });
 
 describe('the checks, in order', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { TitledValueRow } from '../../../../shared/widgets/TitledValueRow';
 import { getCity, getCountry, getProvince, type RegionRecord } from '../api';
 import { showPullView, type Choice, type RegionNode } from './PullPicker';
-import { ValueRow } from './rows';
 
 const blank = (children: RegionNode[] = []): RegionNode => ({ value: '', label: '', children });
 
@@ -60,7 +60,7 @@ interface Props {
   value: Choice;
   cols: number;
   onChange: (choice: Choice) => void;
-  testID?: string;
+  testID: string;
 }
 
 /** A form row for a region of up to three levels, chosen in the pull-up picker. */
@@ -89,5 +89,6 @@ export function RegionPickerRow({ title, value, cols, onChange, testID }: Props)
   const open = () =>
     showPullView(title, tree, value, cols, (choice) => latestChange.current(choice), _fetchData);
 
-  return <ValueRow testID={testID} title={title} value={labelString(tree, value, cols)} onPress={open} />;
+  // The book has one layout: the row keeps its normal sizes in care mode.
+  return <TitledValueRow testID={testID} title={title} value={labelString(tree, value, cols)} onPress={open} care={false} />;
 }

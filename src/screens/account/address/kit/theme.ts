@@ -13,9 +13,9 @@ export const RedTheme = {
   primaryBgColor: '#E96767',
   primaryTextColor: '#FFFFFF',
   images: {
-    radioBoxSelected: require('../../../../images/theme-red/common_radiobox_selected.png'),
-    radioBoxUnselected: require('../../../../images/theme-red/common_radiobox_unselected.png'),
-    commonEdit: require('../../../../images/theme-red/common_edit_2x.png'),
+    radioBoxSelected: require('../../../../assets/images/theme-red/common_radiobox_selected.png'),
+    radioBoxUnselected: require('../../../../assets/images/theme-red/common_radiobox_unselected.png'),
+    commonEdit: require('../../../../assets/images/theme-red/common_edit_2x.png'),
   },
 };
 

@@ -191,6 +191,22 @@ describe('paging', () => {
     expect(shownEntries()).toBe(20);
   });
 
+  it('asks the next page for an end reached while a pull runs, once its first page is back', async () => {
+    movements(25);
+    await mount();
+    const release = server.holdNext('welfareInfoList');
+    await pull();
+    await reachEnd();
+    expect(pages()).toEqual(['1', '1']);
+    await act(async () => release());
+    await settle();
+    expect(pages()).toEqual(['1', '1', '2']);
+    expect(shownEntries()).toBe(20);
+    await reachEnd();
+    expect(pages()).toEqual(['1', '1', '2', '3']);
+    expect(shownEntries()).toBe(25);
+  });
+
   it('drops a next page still on its way when the list is pulled', async () => {
     movements(25);
     await mount();
