@@ -2,7 +2,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { lazyGroup } from './lazyGroup';
 import type { RouteConfig } from './routeGroup';
 
-export const authScreens = lazyGroup(() => import('../screens/auth/authScreens'));
+export const authScreens = lazyGroup(() => import('./lazyScreens').then((all) => all.authScreens));
 const screen = authScreens.screen;
 
 /** The base routes besides `Tabs`; the route groups are merged over them. */

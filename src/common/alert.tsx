@@ -16,7 +16,7 @@ export interface AlertOptions {
 }
 
 // The kit's modal is not needed to draw the sign-in screen; it comes with the first alert (or the preload).
-const alertView = lazyGroup(() => import('./AlertView'));
+const alertView = lazyGroup(() => import('../app/lazyScreens').then((all) => all.alertView));
 
 const open = new Set<number>();
 

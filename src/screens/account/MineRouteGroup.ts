@@ -3,7 +3,7 @@ import type { RouteGroup } from '../../app/routeGroup';
 import { settlementScreens } from '../settlement/settlementGroup';
 import type { MineRouteParams } from './routes';
 
-export const accountScreens = lazyGroup(() => import('./accountScreens'));
+export const accountScreens = lazyGroup(() => import('../../app/lazyScreens').then((all) => all.accountScreens));
 const screen = accountScreens.screen;
 
 type SettlementRoute = 'CreditCardCertific' | 'TransSet' | 'Choose';

@@ -1,0 +1,9 @@
+// Everything that loads on demand, behind one import(): the web export builds one chunk of it. Chunks that share
+// code make the export put what they share in a common chunk, which index.html loads before the sign-in screen.
+export * as authScreens from '../screens/auth/authScreens';
+export * as homeScreens from '../screens/home/homeScreens';
+export * as onboardingScreens from '../screens/onboarding/onboardingScreens';
+export * as accountScreens from '../screens/account/accountScreens';
+export * as settlementScreens from '../screens/settlement/settlementScreens';
+export * as tabs from './Tabs';
+export * as alertView from '../common/AlertView';
