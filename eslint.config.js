@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The kit's index pulls every component (with the animation and gesture libraries) into the first chunk.
+const KIT_INDEXES = [
+  { name: '@ant-design/react-native', message: "Import the component itself: '@ant-design/react-native/lib/<name>'." },
+  { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/<Set>'." },
+];
+
+// One rule for all of src/, with the layer patterns of a folder added (a later block replaces the rule whole).
+const restrictedImports = (patterns) => ['error', { paths: KIT_INDEXES, patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,18 +32,26 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error', 'no-restricted-imports': restrictedImports([]) },
+  },
+  {
+    // The phone's capabilities stand on their own: what reads or draws the app's data lives in shared or screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
     rules: {
-      'no-console': 'error',
-      // The kit's index pulls every component (with the animation and gesture libraries) into the first chunk.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@ant-design/react-native', message: "Import the component itself: '@ant-design/react-native/lib/<name>'." },
-            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/<Set>'." },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports([
+        { regex: '(^|/)(shared|screens)(/|$)', message: 'src/platform imports nothing from src/shared or src/screens.' },
+      ]),
+    },
+  },
+  {
+    // What other apps would share knows no screen of this one.
+    files: ['src/shared/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        { regex: '(^|/)screens(/|$)', message: 'src/shared imports nothing from src/screens.' },
+      ]),
     },
   },
 ]);
