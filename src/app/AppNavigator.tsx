@@ -2,9 +2,10 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, LogBox, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/Palette';
 import { onSessionEnded } from '../net/sessionEvents';
+import { CALLBACK_PARAMS_WARNING } from './callbackParams';
 import type { RouteConfig } from './routeGroup';
 import { preloadLazyGroups } from './lazyGroup';
 import { installSandboxEntry } from './sandboxEntry';
@@ -21,6 +22,8 @@ const CareTabs = tabsScreens.screen('CareTabs');
 const PRELOAD_DELAY_MS = 1500;
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+LogBox.ignoreLogs([CALLBACK_PARAMS_WARNING]);
 
 const stackOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: Palette.WHITE, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
