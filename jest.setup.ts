@@ -24,7 +24,7 @@ jest.mock('./src/platform/BaiduOcr', () => require('./src/testing/platformMocks'
 // The camera reader is drawn as the browser's text field: see `readCode` in platformMocks.
 jest.mock('./src/shared/widgets/CodeReader', () => require('./src/testing/platformMocks').codeReaderMock);
 
-// Pickers and scanners get their answer as a callback parameter on purpose; the navigation's warning about it is
+// Pickers, scanners and the promotion tour get a callback parameter on purpose; the navigation's warning about it is
 // answered in the app (AppNavigator) and is left out of the test output. Every other warning is printed.
 const { CALLBACK_PARAMS_WARNING } = require('./src/app/callbackParams');
 const printWarning = console.warn.bind(console);
