@@ -32,7 +32,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error', 'no-restricted-imports': restrictedImports([]) },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': restrictedImports([]),
+      // Two chunks that share code make the web export load what they share before the sign-in screen.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value!=/lazyScreens$/]',
+          message: "Code that loads on demand comes through app/lazyScreens.ts: add the module there and import('…/app/lazyScreens').",
+        },
+      ],
+    },
   },
   {
     // The phone's capabilities stand on their own: what reads or draws the app's data lives in shared or screens.
