@@ -1,10 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The kit's index pulls every component (with the animation and gesture libraries) into the first chunk.
+const KIT_INDEXES = [
+  { name: '@ant-design/react-native', message: "Import the component itself: '@ant-design/react-native/lib/<name>'." },
+  { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/<Set>'." },
+];
+
+// One rule for all of src/, with the layer patterns of a folder added (a later block replaces the rule whole).
+const restrictedImports = (patterns) => ['error', { paths: KIT_INDEXES, patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-trading/**', 'e2e/.artifacts/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', '.tmp/**'],
+    ignores: ['.tmp/**', 'dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-trading/**', 'e2e/.artifacts/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },
@@ -25,16 +34,35 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      // The kit's index pulls every component (with the animation and gesture libraries) into the first chunk.
-      'no-restricted-imports': [
+      'no-restricted-imports': restrictedImports([]),
+      // Two chunks that share code make the web export load what they share before the sign-in screen.
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            { name: '@ant-design/react-native', message: "Import the component itself: '@ant-design/react-native/lib/<name>'." },
-            { name: '@expo/vector-icons', message: "Import one icon set: '@expo/vector-icons/<Set>'." },
-          ],
+          selector: 'ImportExpression[source.value!=/lazyScreens$/]',
+          message: "Code that loads on demand comes through app/lazyScreens.ts: add the module there and import('…/app/lazyScreens').",
         },
       ],
+    },
+  },
+  {
+    // The phone's capabilities stand on their own: what reads or draws the app's data lives in shared or screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        { regex: '(^|/)(shared|screens)(/|$)', message: 'src/platform imports nothing from src/shared or src/screens.' },
+      ]),
+    },
+  },
+  {
+    // What other apps would share knows no screen of this one.
+    files: ['src/shared/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        { regex: '(^|/)screens(/|$)', message: 'src/shared imports nothing from src/screens.' },
+      ]),
     },
   },
 ]);

@@ -30,3 +30,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 jest.mock('./src/platform/clipboard', () => require('./src/testing/platformMocks').clipboardMock);
 jest.mock('./src/platform/mediaLibrary', () => require('./src/testing/platformMocks').mediaLibraryMock);
+
+// Pickers, scanners and the promotion tour get a callback parameter on purpose; the navigation's warning about it is
+// answered in the app (AppNavigator) and is left out of the test output. Every other warning is printed.
+const { CALLBACK_PARAMS_WARNING } = require('./src/app/callbackParams');
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && CALLBACK_PARAMS_WARNING.test(args[0])) return;
+  printWarning(...args);
+};

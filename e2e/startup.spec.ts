@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { expectOnTabs, resetSandbox, signIn } from './helpers';
 
-// The chunks of the code that loads on demand: named after the module behind each import().
-const LATER_CHUNKS = /\/(Tabs|homeScreens|onboardingScreens|accountScreens|authScreens|AlertView)-[0-9a-f]+\.js$/;
+// The chunk of the code that loads on demand (every screen group, the tabs and the kit's alert), named after the
+// module behind their one import(); and the common chunk the export makes of code two such chunks share.
+const LATER_CHUNKS = /\/lazyScreens-[0-9a-f]+\.js$/;
+const COMMON_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -17,12 +19,12 @@ test('Login is drawn from the first chunk alone, and its first tap already shows
   await expect(page.getByTestId('login-submit')).toBeVisible();
   const beforeLogin = [...scripts];
   expect(beforeLogin.some((path) => /\/index-[0-9a-f]+\.js$/.test(path))).toBe(true);
-  expect(beforeLogin.filter((path) => LATER_CHUNKS.test(path))).toEqual([]);
+  expect(beforeLogin.filter((path) => LATER_CHUNKS.test(path) || COMMON_CHUNK.test(path))).toEqual([]);
 
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('请正确填写登录账号')).toBeVisible();
   // After Login the rest is fetched in the background.
-  await expect.poll(() => scripts.filter((path) => LATER_CHUNKS.test(path)).length).toBeGreaterThanOrEqual(6);
+  await expect.poll(() => scripts.filter((path) => LATER_CHUNKS.test(path)).length).toBe(1);
 });
 
 test('each group of screens draws when first opened', async ({ page }) => {

@@ -18,4 +18,5 @@ for platform in android ios; do
   echo "$platform bundle exported"
 done
 rm -rf "$phone_out"
+echo "== build settings"; node scripts/check-settings-cache.mjs
 echo "== end-to-end";  bash scripts/e2e.sh

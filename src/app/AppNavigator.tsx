@@ -2,10 +2,11 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, LogBox, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/Palette';
 import { isScreenHeld, onScreenHeldChange } from '../common/screenHold';
 import { onSessionEnded } from '../net/sessionEvents';
+import { CALLBACK_PARAMS_WARNING } from './callbackParams';
 import type { RouteConfig } from './routeGroup';
 import { preloadLazyGroups } from './lazyGroup';
 import { installSandboxEntry } from './sandboxEntry';
@@ -22,6 +23,8 @@ const CareTabs = tabsScreens.screen('CareTabs');
 const PRELOAD_DELAY_MS = 1500;
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+LogBox.ignoreLogs([CALLBACK_PARAMS_WARNING]);
 
 const stackOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: Palette.WHITE, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },

@@ -1,8 +1,7 @@
+import { authScreens } from '../screens/auth/authGroup';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { lazyGroup } from './lazyGroup';
 import type { RouteConfig } from './routeGroup';
 
-export const authScreens = lazyGroup(() => import('../screens/auth/authScreens'));
 const screen = authScreens.screen;
 
 /** The base routes besides `Tabs`; the route groups are merged over them. */

@@ -7,7 +7,7 @@ import { lazyGroup } from './lazyGroup';
 import { mergeRouteGroups, type RouteConfig } from './routeGroup';
 
 /** The tab container, with the tab bar library; its tabs' screens come from their own groups. */
-export const tabsScreens = lazyGroup(() => import('./Tabs'));
+export const tabsScreens = lazyGroup(() => import('./lazyScreens').then((all) => all.tabs));
 
 /** Every stack route besides `Tabs`, merged in the order later tables win. */
 export const stackRoutes: Record<string, RouteConfig> = mergeRouteGroups(

@@ -1,7 +1,7 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { AlertOptions } from './alert';
+import type { AlertOptions } from './alertOptions';
 
 export function AlertView({ options, onClosed }: { options: AlertOptions; onClosed: () => void }) {
   const [visible, setVisible] = useState(true);

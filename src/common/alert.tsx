@@ -1,22 +1,13 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { lazyGroup } from '../app/lazyGroup';
 import { onSessionEnded, sessionGuard } from '../net/sessionEvents';
+import type { AlertOptions } from './alertOptions';
+import type { AlertView as AlertViewComponent } from './AlertView';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  title: string;
-  message: string;
-  buttons: AlertButton[];
-  /** A tap outside (or the back button) closes the alert without any button's action. */
-  dismissable?: boolean;
-}
+export type { AlertButton, AlertOptions } from './alertOptions';
 
 // The kit's modal is not needed to draw the sign-in screen; it comes with the first alert (or the preload).
-const alertView = lazyGroup(() => import('./AlertView'));
+const alertView = lazyGroup(() => import('../app/lazyScreens').then((all) => all.alertView));
 
 const open = new Set<number>();
 
@@ -26,7 +17,7 @@ onSessionEnded(() => {
   open.clear();
 });
 
-function add({ AlertView }: { AlertView: typeof import('./AlertView').AlertView }, options: AlertOptions): void {
+function add({ AlertView }: { AlertView: typeof AlertViewComponent }, options: AlertOptions): void {
   const live = sessionGuard();
   const buttons = options.buttons.map((button) => ({
     text: button.text,

@@ -4,19 +4,12 @@ import { RSP_COD_SESSION_EXPIRED } from './Constants';
 import { baseUrl, signKey } from './endpointSettings';
 import { isRecord, readText } from './replyReader';
 import { sessionGuard, signalSessionEnded } from './sessionEvents';
+import type { ServerReply } from './ServerReply';
 import { fieldsToSend, getSign, type RequestFields, type SentFields } from './sign';
 
 export type { RequestFields } from './sign';
+export type { ServerReply } from './ServerReply';
 
-/** The envelope of every reply. */
-export interface ServerReply<Map = Record<string, unknown>, Row = Record<string, unknown>> {
-  rspCd: string;
-  rspInf: string;
-  rspMap: Map;
-  /** Absent in replies that carry no rows. */
-  rspData?: Row[];
-  data?: string;
-}
 
 export const FAILURE_TEXT = '服务异常，请重试';
 export const EMPTY_REPLY_TEXT = '服务请求异常，请稍后重试';
@@ -94,10 +87,17 @@ async function exchange(url: string, init: RequestInit): Promise<ServerReply> {
   return envelope;
 }
 
-/** The envelope with its codes as texts and its map as a record, whatever the server put there. */
+/** The envelope with its codes and texts as texts and its map as a record, whatever the server put there. */
 function readEnvelope(reply: Record<string, unknown>): ServerReply {
   const { rspCd, rspInf, rspMap } = reply;
-  return { ...reply, rspCd: readText(rspCd), rspInf: readText(rspInf), rspMap: isRecord(rspMap) ? rspMap : {} };
+  return {
+    ...reply,
+    rspCd: readText(rspCd),
+    rspInf: readText(rspInf),
+    rspMap: isRecord(rspMap) ? rspMap : {},
+    // Screens show `data` as a refusal's text; an object there must not reach a Text.
+    ...('data' in reply ? { data: readText(reply.data) } : {}),
+  };
 }
 
 /** The only way to the merchant API: signs every request and adds the session token. */

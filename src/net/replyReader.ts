@@ -1,4 +1,4 @@
-import type { ServerReply } from './ApiClient';
+import type { ServerReply } from './ServerReply';
 
 /**
  * Readers of reply records: whatever shape the server sends, a screen gets records of texts. A field that is

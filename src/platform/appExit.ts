@@ -1,15 +1,11 @@
 import { reloadAppAsync } from 'expo';
 import { BackHandler } from 'react-native';
-import { isIOS } from './os';
 
 /**
- * Quits the app, so that the next start reads the stored settings afresh. Android closes the app; iOS gives apps
- * no way to quit themselves, so there the app starts again at once, which is the nearest it allows.
+ * Starts the app again, so that it reads the stored settings afresh. Neither phone lets an Expo build quit to a
+ * fresh start (Android's exit only sends the app to the background, with the old layout kept), so both reload it;
+ * where a reload is refused, Android closes the app instead.
  */
 export function exitApp(): void {
-  if (isIOS()) {
-    reloadAppAsync('care mode changed').catch(() => undefined);
-    return;
-  }
-  BackHandler.exitApp();
+  reloadAppAsync('care mode changed').catch(() => BackHandler.exitApp());
 }

@@ -1,16 +1,3 @@
-import { extractBankCard } from '../shared/ocr/bankCard';
-import {
-  bankCardForm,
-  idCardBackForm,
-  idCardFrontForm,
-  licenseForm,
-  licenseValidityForm,
-  type ConfirmForm,
-} from '../shared/ocr/confirmForms';
-import { extractIdCardBack, extractIdCardFront } from '../shared/ocr/idCard';
-import { extractLicense } from '../shared/ocr/license';
-import { confirmRecognition } from '../shared/ocr/RecognitionConfirm';
-import { bankCardJson, idCardBackJson, idCardFrontJson, licenseJson } from '../shared/ocr/results';
 import { pickPhoto, type PhotoPickerOptionSet } from './photoPicker';
 
 /** The statuses an operation answers with; "OK" is the only success. */
@@ -41,6 +28,25 @@ export interface BaiduOcrModule {
 
 /** The text read from a picture file; rejects or answers '' when nothing could be read. */
 export type TextRecognizer = (uri: string) => Promise<string>;
+
+/**
+ * Reads a document's fields from its recognised text ('' when there is none) and answers them as the module's
+ * JSON, or null when the person cancels. The app installs it (`setDocumentReader`): the device layer only captures
+ * and recognises.
+ */
+export interface DocumentReader {
+  idCardFront(text: string): Promise<string | null>;
+  idCardBack(text: string): Promise<string | null>;
+  bankCard(text: string): Promise<string | null>;
+  /** With `only` "validity" the person is asked for the expiry alone. */
+  license(text: string, only?: 'validity'): Promise<string | null>;
+}
+
+let documentReader: DocumentReader | null = null;
+
+export function setDocumentReader(reader: DocumentReader): void {
+  documentReader = reader;
+}
 
 const CHOICES = { title: '请选择图片来源', takePhotoButtonTitle: '拍照', cancelButtonTitle: '取消' } as const;
 
@@ -76,9 +82,8 @@ function answer(callback: OcrCallback, work: () => Promise<Answer>): void {
 }
 
 /**
- * The recognition layer: captures come from the photo picker, recognition from `recognize` with our own field
- * extraction. Where the extraction misses a field the step needs, or there is no recogniser (the browser), the
- * person confirms or types the fields in a dialog; its answer has the same shape, and cancelling it fails.
+ * The recognition layer: captures come from the photo picker, the text from `recognize` (none in the browser),
+ * the fields from the installed document reader; a reader's null (the person cancelled) fails.
  */
 export function createBaiduOcr(recognize: TextRecognizer | null): BaiduOcrModule {
   const captures = new Map<string, string>();
@@ -101,19 +106,12 @@ export function createBaiduOcr(recognize: TextRecognizer | null): BaiduOcrModule
       return [OcrStatus.ok, remember(outcome.uri, outcome.base64)];
     });
 
-  async function recognised<T>(
-    path: string,
-    extract: (text: string) => T,
-    empty: T,
-    form: ConfirmForm<T>,
-    toJson: (record: T) => string,
-  ): Promise<Answer> {
+  async function recognised(path: string, read: (reader: DocumentReader, text: string) => Promise<string | null>): Promise<Answer> {
+    if (!documentReader) return failed;
     let text = '';
     if (recognize && path) text = await recognize(path).catch(() => '');
-    const record = text ? extract(text) : empty;
-    if (form.complete(record)) return [OcrStatus.ok, toJson(record)];
-    const confirmed = await confirmRecognition(form, record);
-    return confirmed ? [OcrStatus.ok, toJson(confirmed)] : failed;
+    const json = await read(documentReader, text);
+    return json === null ? failed : [OcrStatus.ok, json];
   }
 
   return {
@@ -136,24 +134,16 @@ export function createBaiduOcr(recognize: TextRecognizer | null): BaiduOcrModule
     },
     recIDCard(side, path, callback) {
       answer(callback, async () => {
-        if (side === 'front') {
-          return recognised(path, extractIdCardFront, { name: '', idNo: '' }, idCardFrontForm, idCardFrontJson);
-        }
-        if (side === 'back') {
-          return recognised(path, extractIdCardBack, { start: '', end: '' }, idCardBackForm, idCardBackJson);
-        }
+        if (side === 'front') return recognised(path, (reader, text) => reader.idCardFront(text));
+        if (side === 'back') return recognised(path, (reader, text) => reader.idCardBack(text));
         return failed;
       });
     },
     recBankCard(path, callback) {
-      answer(callback, () =>
-        recognised(path, extractBankCard, { cardNo: '', cardType: '', bankName: '' }, bankCardForm, bankCardJson),
-      );
+      answer(callback, () => recognised(path, (reader, text) => reader.bankCard(text)));
     },
     licenseFilePath(path, callback, only) {
-      const empty = { name: '', creditCode: '', address: '', established: '', validity: '', capital: '' };
-      const form = only === 'validity' ? licenseValidityForm : licenseForm;
-      answer(callback, () => recognised(path, extractLicense, empty, form, licenseJson));
+      answer(callback, () => recognised(path, (reader, text) => reader.license(text, only)));
     },
     destroy() {
       captures.clear();

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import type { Stroke } from '../shared/widgets/signatureStrokes';
+import type { Stroke } from './signatureStrokes';
 
 export interface SignatureCapture {
   /** The pad as drawn on screen. */

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { drawSignature, type Stroke } from '../shared/widgets/signatureStrokes';
+import { drawSignature, type Stroke } from './signatureStrokes';
 
 export interface SignatureCapture {
   view: RefObject<View | null>;

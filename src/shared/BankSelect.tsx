@@ -11,7 +11,7 @@ import { ApiClient, failureText, type ServerReply } from '../net/ApiClient';
 import { Api } from '../net/Api';
 import { Constants } from '../net/Constants';
 import { readReply, type TextRecord } from '../net/replyReader';
-import type { PickerAnswer } from '../screens/onboarding/routes';
+import type { PickerAnswer } from './pickerAnswer';
 import { EmptyView } from './widgets/EmptyView';
 import { SearchBox } from './widgets/SearchBox';
 

@@ -2,16 +2,14 @@
 // settlement.json, else from collection.json; a change files the new card in settlement.json's live copy, so the
 // next getMyStl answers it.
 import { defineEndpoint, foreignMerchant, RSP_BAD_FIELD, type Merchant, type Reply, type RouteFamily, type SessionContext } from '../../core';
+import { firstRefusal, photoRefusal, refusedUnless } from '../onboarding/checks';
 import {
   ACCOUNT_NUMBER,
   debitCardRefusal,
-  firstRefusal,
-  photoRefusal,
-  refusedUnless,
   RSP_BAD_ACCOUNT_NO,
   RSP_BAD_HOLDER,
   settlementBankRefusal,
-} from '../onboarding/routes';
+} from '../onboarding/settlementAccount';
 
 interface SettlementCard {
   BNK_NM: string;

@@ -81,4 +81,15 @@ describe('every family reads its replies through its reader', () => {
     installFakeServer().once('getMyIncome', { kind: 'reply', body: { rspCd: 0, rspInf: { a: 1 }, rspMap: null } });
     await expect(ApiClient.get(Api.getMyIncome, {})).resolves.toMatchObject({ rspCd: '0', rspInf: '', rspMap: {} });
   });
+
+  it.each([
+    [{ msg: '请稍后' }, ''],
+    [['请稍后'], ''],
+    [null, ''],
+    [12, '12'],
+    ['请稍后再查', '请稍后再查'],
+  ])('the envelope\'s data %j reads as %j', async (data, text) => {
+    installFakeServer().once('getMyIncome', { kind: 'reply', body: { rspCd: '100001', rspInf: '系统繁忙', data, rspMap: {} } });
+    expect((await ApiClient.get(Api.getMyIncome, {})).data).toBe(text);
+  });
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { fieldsToSend, getSign } from '../sign';
+import { fieldsToSend, getSign, md5Hex } from '../sign';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const KEY = 'k3y';
@@ -26,5 +26,23 @@ describe('getSign', () => {
     const fields = { MERC_ID: undefined, STATUS: null, A: '1' };
     expect(fieldsToSend(fields)).toEqual({ A: '1' });
     expect(getSign(fields, KEY)).toBe(md5(`A=1${KEY}`));
+  });
+});
+
+describe('md5Hex', () => {
+  // The block boundaries: 55 bytes still take the length in their block, 56 need a second one.
+  it.each([
+    ['nothing', ''],
+    ['abc', 'abc'],
+    ['55 bytes', 'a'.repeat(55)],
+    ['56 bytes', 'a'.repeat(56)],
+    ['63 bytes', 'a'.repeat(63)],
+    ['64 bytes', 'a'.repeat(64)],
+    ['65 bytes', 'a'.repeat(65)],
+    ['several blocks', 'MERC_ID=M000000000000001&USR_LOGIN=13800000001'.repeat(9)],
+    ['Chinese, three bytes a character', '商户开户处理中'.repeat(5)],
+    ['a character beyond the basic plane', '签名✍️😀'],
+  ])('%s agrees with the standard digest', (_name, text) => {
+    expect(md5Hex(text)).toBe(md5(text));
   });
 });

@@ -3,7 +3,7 @@ import type { RouteGroup } from '../../app/routeGroup';
 import { settlementScreens } from '../settlement/settlementGroup';
 import type { MineRouteParams } from './routes';
 
-export const accountScreens = lazyGroup(() => import('./accountScreens'));
+export const accountScreens = lazyGroup(() => import('../../app/lazyScreens').then((all) => all.accountScreens));
 const screen = accountScreens.screen;
 
 type SettlementRoute = 'CreditCardCertific' | 'TransSet' | 'Choose';
@@ -23,8 +23,8 @@ export const MineRouteGroup: RouteGroup<MineRouteParams> = {
   CreditCardCertific: settlement('CreditCardCertific', '信用卡认证'),
   AccountBalanceQuery: titled('AccountBalanceQuery', '账号余额查询'),
   SettingInfo: titled('SettingInfo', '设置'),
-  // The shared screen sets its own header.
-  SiyaosuVerification: { screen: screen('SiyaosuVerification') },
+  // The shared screen sets its own title; the header with its back arrow is the stack's.
+  SiyaosuVerification: { screen: screen('SiyaosuVerification'), ownHeader: true },
   ChangePassword: titled('ChangePassword', '修改密码'),
   BlindPhone: titled('BlindPhone', '绑定手机'),
   AboutUs: titled('AboutUs', '关于我们'),

@@ -37,13 +37,28 @@ export const QUIT_AFTER_MS = 2000;
 const normalSizes = { row: 50, title: 16, detail: 14, picture: 22 };
 const careSizes = { row: 65, title: 22, detail: 18, picture: 30 };
 
+/** The longest wait for the care record's write: a write that never answers must not hold the app. */
+export const SAVE_WAIT_MS = 10_000;
+
 /**
  * Quits once the pause is over and the choice is written, whichever comes later, so that the next start reads
- * it. A failed write quits all the same: the next start finds the previous choice. The timer outlives the screen.
+ * it. A failed or unanswered write quits all the same: the next start finds the previous choice. The timers
+ * outlive the screen.
  */
 function quitWhenSaved(saving: Promise<unknown>): void {
   const paused = new Promise<void>((resolve) => setTimeout(resolve, QUIT_AFTER_MS));
-  void Promise.all([paused, saving.catch(() => undefined)]).then(() => exitApp());
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    bound = setTimeout(resolve, SAVE_WAIT_MS);
+  });
+  const saved = saving.then(
+    () => undefined,
+    () => undefined,
+  );
+  void Promise.all([paused, Promise.race([saved, waited])]).then(() => {
+    clearTimeout(bound);
+    exitApp();
+  });
 }
 
 interface Row {

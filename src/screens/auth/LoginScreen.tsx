@@ -23,9 +23,9 @@ import { MERCHANT_FIELDS, SESSION_FIELDS, usrInfoFromReply } from '../../store/r
 import { ClearControl } from '../../shared/widgets/ClearControl';
 import { FloatingLabelInput } from '../../shared/widgets/FloatingLabelInput';
 import { TickIcon } from '../../shared/widgets/TickIcon';
+import { authScreens } from './authGroup';
 import { fetchAppUpdate, postLogin, postUserNotice, type AppVersionInfo, type LoginReply } from './api';
 import { loadRememberedSignIn, rememberSignIn } from './loginData';
-import { UserNoticeModal } from './UserNoticeModal';
 import { isNewerVersionName } from './versionName';
 
 const loginBg = require('../../images/logo/login_bg.png');
@@ -282,14 +282,15 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           <Text style={[styles.link, { fontSize: sizes.link }]}>忘记密码</Text>
         </TouchableOpacity>
       </View>
-      <UserNoticeModal
-        modal={state.yszcMoadVisable}
-        flowAmt={state.flowAmt}
-        callBack={setModal}
-      />
+      {state.yszcMoadVisable ? (
+        <UserNoticeModal modal={state.yszcMoadVisable} flowAmt={state.flowAmt} callBack={setModal} />
+      ) : null}
     </View>
   );
 }
+
+// The notice shows only after a sign-in's answers, by when its code has long been fetched.
+const UserNoticeModal = authScreens.screen('UserNoticeModal');
 
 const normalSizes = { field: 15, tickOn: 35, tickOff: 37, tickBox: 20, tickText: 12, button: 18, link: 13, divider: 16 };
 const careSizes = { field: 20, tickOn: 48, tickOff: 50, tickBox: 26, tickText: 20, button: 26, link: 20, divider: 24 };

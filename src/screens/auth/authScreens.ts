@@ -4,4 +4,5 @@ export { ForgetPasswordScreen } from './ForgetPasswordScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { SetPasswordScreen } from './SetPasswordScreen';
 export { SmsVerifyScreen } from './SmsVerifyScreen';
+export { UserNoticeModal } from './UserNoticeModal';
 export { ServiceItems } from '../../shared/pages/ServiceItems';

@@ -5,7 +5,7 @@ import type { HomeRouteParams } from './routes';
 
 const REPAIR_TITLE = '补充资料';
 
-export const homeScreens = lazyGroup(() => import('./homeScreens'));
+export const homeScreens = lazyGroup(() => import('../../app/lazyScreens').then((all) => all.homeScreens));
 const screen = homeScreens.screen;
 const settlement = settlementScreens.screen;
 

@@ -2,7 +2,7 @@ import { lazyGroup } from '../../app/lazyGroup';
 import type { RouteGroup } from '../../app/routeGroup';
 import type { OnboardingRouteParams } from './routes';
 
-export const onboardingScreens = lazyGroup(() => import('./onboardingScreens'));
+export const onboardingScreens = lazyGroup(() => import('../../app/lazyScreens').then((all) => all.onboardingScreens));
 const screen = onboardingScreens.screen;
 
 const titled = (name: keyof OnboardingRouteParams, title: string) => ({

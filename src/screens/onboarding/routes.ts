@@ -1,10 +1,10 @@
+import type { PickerAnswer } from '../../shared/pickerAnswer';
 import type { ScannerParams } from '../../shared/scanners';
+
+export type { PickerAnswer } from '../../shared/pickerAnswer';
 
 /** The merchant kind between the steps: 0 standard (with a business licence), 1 small/micro. */
 export type TypeLegal = number;
-
-/** What a picker hands back through `onBranchSelected`. */
-export type PickerAnswer = (...values: string[]) => void;
 
 export interface PickerParams {
   onBranchSelected?: PickerAnswer;

@@ -28,10 +28,15 @@ interface Props<Row> {
   footerState: FooterState;
   /** The user pulled the list down. */
   onHeaderRefresh: () => void;
-  /** The user reached the end of the rows; called only while the footer is idle and there are rows. */
+  /** The user reached the end of the rows; called only while the footer is idle, there are rows and no reload runs. */
   onFooterRefresh: () => void;
   /** The pull-down spinner shows while this is true. */
   refreshing?: boolean;
+  /**
+   * Page 1 is loading again (a focus or filter reload): the end of the rows asks nothing meanwhile, since those rows
+   * are about to be replaced. Defaults to `refreshing`.
+   */
+  reloading?: boolean;
   /** Shown in place of the list while there are no rows. */
   emptyView?: ReactElement;
   style?: StyleProp<ViewStyle>;
@@ -51,6 +56,7 @@ export function RefreshListView<Row>({
   onHeaderRefresh,
   onFooterRefresh,
   refreshing = false,
+  reloading = refreshing,
   emptyView,
   style,
   contentContainerStyle,
@@ -60,13 +66,29 @@ export function RefreshListView<Row>({
   const asked = useRef(false);
   useEffect(() => {
     asked.current = false;
-  }, [footerState, data.length]);
+  }, [footerState, data.length, reloading]);
+
+  // The list reports an end only once: one reached while page 1 reloads is asked for once that page is back.
+  const endWhileReloading = useRef(false);
 
   const reachEnd = useCallback(() => {
+    if (reloading) {
+      if (data.length > 0) endWhileReloading.current = true;
+      return;
+    }
     if (footerState !== 'idle' || data.length === 0 || asked.current) return;
     asked.current = true;
     onFooterRefresh();
-  }, [footerState, data.length, onFooterRefresh]);
+  }, [footerState, data.length, reloading, onFooterRefresh]);
+
+  const latestReachEnd = useRef(reachEnd);
+  useEffect(() => {
+    latestReachEnd.current = reachEnd;
+    if (reloading || !endWhileReloading.current) return;
+    endWhileReloading.current = false;
+    // After this commit's effects have all run, so that the screen's own records hold the new page 1.
+    void Promise.resolve().then(() => latestReachEnd.current());
+  }, [reloading, reachEnd]);
 
   const footer = () => {
     if (footerState === 'idle' || data.length === 0) return <View style={styles.footerSpace} />;

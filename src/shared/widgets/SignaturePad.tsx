@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { captureSignaturePng } from '../../platform/viewCapture';
-import { INK, PAPER, STROKE_WIDTH, strokePath, type Point, type Stroke } from './signatureStrokes';
+import { INK, PAPER, STROKE_WIDTH, strokePath, type Point, type Stroke } from '../../platform/signatureStrokes';
 
 export interface SignaturePadHandle {
   /** Takes the PNG of the pad and hands it to `onSaveEvent`. */

@@ -48,8 +48,8 @@ it('holds the 26 account routes in their order, none of them a name of another g
   expect(Object.keys(MineRouteGroup).filter((route) => others.has(route))).toEqual([]);
 });
 
-it('gives the credit-card screen no options of the table', () => {
-  expect(MineRouteGroup.SiyaosuVerification).toEqual({ screen: expect.anything() });
+it('lets the credit-card screen set its own title under the stack\'s header', () => {
+  expect(MineRouteGroup.SiyaosuVerification).toEqual({ screen: expect.anything(), ownHeader: true });
 });
 
 it.each(ROUTES.filter(([route]) => route !== 'SiyaosuVerification'))(

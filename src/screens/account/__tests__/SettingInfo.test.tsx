@@ -7,7 +7,7 @@ import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { appExitMock, openUrlMock, osMock, updateAppMock } from '../../../testing/platformMocks';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
-import { SettingInfo } from '../SettingInfo';
+import { SAVE_WAIT_MS, SettingInfo } from '../SettingInfo';
 
 const ORDINARY = { oprId: '13800000031', phoneNo: '13800000099', merNo: 'M1', token: 'T1', md5Key: 'K1' };
 const REVIEW = { ...ORDINARY, phoneNo: settings.reviewPhone };
@@ -228,6 +228,19 @@ describe('the care change', () => {
     expect(appExitMock.exitApp).not.toHaveBeenCalled();
     await act(async () => finish());
     await settle();
+    expect(appExitMock.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that never answers quits at 10 s, once', async () => {
+    jest.spyOn(storage, 'save').mockImplementation(() => new Promise<void>(() => undefined));
+    await mount();
+    await touch(true);
+    await answer('确认');
+    await wait(SAVE_WAIT_MS - 1);
+    expect(appExitMock.exitApp).not.toHaveBeenCalled();
+    await wait(1);
+    expect(appExitMock.exitApp).toHaveBeenCalledTimes(1);
+    await wait(30_000);
     expect(appExitMock.exitApp).toHaveBeenCalledTimes(1);
   });
 

@@ -47,10 +47,6 @@ export function useWelfareList() {
 
   // The page whose request failed last, asked again by the list's retry.
   const failedPage = useRef(0);
-  // The end of the list was reached while page 1 was on its way: the list reports that end only once, so the
-  // next page is asked as soon as page 1 is back.
-  const endWhilePulled = useRef(false);
-  const nextPage = useRef<() => void>(() => undefined);
 
   const merNo = useCallback(() => store.getState().login.usrInfo.merNo ?? '', [store]);
 
@@ -78,7 +74,6 @@ export function useWelfareList() {
         .then((reply) => {
           if (!live()) return;
           if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
-            if (page === 1) endWhilePulled.current = false;
             failedPage.current = page;
             patch({ listState: 'failure' });
             return;
@@ -88,10 +83,6 @@ export function useWelfareList() {
           if (page === 1) {
             current.current = { ...current.current, dataList: rows, pageNum: 1, listState: 'idle' };
             patch({ dataList: rows, pageNum: 1, listState: 'idle' });
-            if (endWhilePulled.current) {
-              endWhilePulled.current = false;
-              nextPage.current();
-            }
           } else if (rows.length > 0) {
             // The page counts as read only now that it is here; a failed one is asked again.
             setState((old) => ({ ...old, dataList: [...old.dataList, ...rows], pageNum: page, listState: 'idle' }));
@@ -101,7 +92,6 @@ export function useWelfareList() {
         })
         .catch(() => {
           if (!live()) return;
-          if (page === 1) endWhilePulled.current = false;
           failedPage.current = page;
           showFail(QUERY_FAILURE);
           patch({ listState: 'failure' });
@@ -125,11 +115,7 @@ export function useWelfareList() {
 
   const onFooterRefresh = useCallback(() => {
     const { dataList, pageNum, listState } = current.current;
-    if (listState === 'head') {
-      if (dataList.length > 0) endWhilePulled.current = true;
-      return;
-    }
-    if (listState === 'foot') return;
+    if (listState === 'head' || listState === 'foot') return;
     if (listState === 'failure' && failedPage.current === 1) {
       onHeaderRefresh();
       return;
@@ -142,9 +128,6 @@ export function useWelfareList() {
     TransDeatailSearch(pageNum + 1);
     TransDeatailSearch1();
   }, [TransDeatailSearch, TransDeatailSearch1, onHeaderRefresh, patch]);
-  useEffect(() => {
-    nextPage.current = onFooterRefresh;
-  }, [onFooterRefresh]);
 
   useEffect(() => {
     // Loaded once, when the screen is first shown (the handlers never change); the state starts as head refreshing.

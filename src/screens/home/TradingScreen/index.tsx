@@ -52,6 +52,7 @@ export function TradingScreen() {
         keyExtractor={keyOf}
         footerState={list.footer}
         refreshing={list.refreshing}
+        reloading={list.reloading}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
         emptyView={<EmptyView />}

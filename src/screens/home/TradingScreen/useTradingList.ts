@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFail, showInfo } from '../../../common/toast';
-import { useLatestRequest } from '../../../common/useLatestRequest';
+import { usePagedLoads } from '../../../common/usePagedLoads';
 import { Constants } from '../../../net/Constants';
 import { useAppStore } from '../../../store/AppStore';
 import type { FooterState } from '../../../shared/widgets/RefreshListView';
@@ -19,9 +19,18 @@ interface ListState {
   TXN_AMTS: string;
   /** The pull-down spinner; the next page-1 outcome ends it. */
   refreshing: boolean;
+  /** A page-1 load is out: the list asks no later page meanwhile. */
+  reloading: boolean;
 }
 
-const initialState: ListState = { rows: [], pageCount: 1, footer: 'idle', TXN_AMTS: '', refreshing: false };
+const initialState: ListState = {
+  rows: [],
+  pageCount: 1,
+  footer: 'idle',
+  TXN_AMTS: '',
+  refreshing: false,
+  reloading: false,
+};
 
 type Reload = 'focus' | 'pull' | 'filter';
 
@@ -47,9 +56,9 @@ export function useTradingList() {
     };
   }, []);
 
-  // Every page-1 load starts a new generation; a reply of an older one (a page or total of the previous filter,
-  // a slow focus) is dropped so two filters' rows never mix under one total.
-  const { begin, current: live } = useLatestRequest<'load'>(mounted);
+  // A reply of an older load (a page or total of the previous filter, a slow focus) is dropped so two filters' rows
+  // never mix under one total, and no later page is asked of the rows a running page 1 is about to replace.
+  const pages = usePagedLoads(mounted);
 
   const fields = useCallback(() => filterFields(filter.current as TradingFilter, store.getState().login.usrInfo.merNo ?? ''), [store]);
 
@@ -57,46 +66,46 @@ export function useTradingList() {
 
   const reload = useCallback(
     (kind: Reload) => {
-      const isLive = begin('load');
       const sent = fields();
-      if (kind === 'filter') patch({ rows: [] });
-      if (kind === 'pull') patch({ refreshing: true });
-      postOrdList({ ...sent, PAGE_NUM: 1, PAGE_SIZE })
+      patch({ reloading: true, ...(kind === 'filter' ? { rows: [] } : {}), ...(kind === 'pull' ? { refreshing: true } : {}) });
+      pages
+        .first(() => postOrdList({ ...sent, PAGE_NUM: 1, PAGE_SIZE }))
         .then((reply) => {
-          if (!isLive()) return;
+          const ended = { refreshing: false, reloading: false };
           if (reply.rspCd === Constants.RSP_COD_SUCCESS) {
-            patch({ ...(reply.rspData ? { rows: reply.rspData, pageCount: 1 } : {}), footer: 'idle', refreshing: false });
+            patch({ ...(reply.rspData ? { rows: reply.rspData, pageCount: 1 } : {}), footer: 'idle', ...ended });
           } else {
             showInfo(refusalText(reply));
-            patch({ footer: 'failed', refreshing: false });
+            patch({ footer: 'failed', ...ended });
           }
         })
         .catch(() => {
-          if (!isLive()) return;
           showFail(FAILURE);
-          patch({ footer: 'failed', refreshing: false });
+          patch({ footer: 'failed', refreshing: false, reloading: false });
         });
+      const isLive = pages.live();
       postAllAmt(sent)
         .then((reply) => {
           if (isLive() && reply.rspCd === Constants.RSP_COD_SUCCESS) patch({ TXN_AMTS: reply.rspMap.TXN_AMTS });
         })
         .catch(() => undefined);
     },
-    [begin, fields, patch],
+    [fields, pages, patch],
   );
 
   const onFooterRefresh = useCallback(() => {
+    if (pages.reloading()) return;
     const { rows, pageCount } = current.current;
     if (rows.length < PAGE_SIZE * pageCount) {
       patch({ footer: 'noMore' });
       return;
     }
-    const isLive = live('load');
     const page = pageCount + 1;
+    const request = pages.next(() => postOrdList({ ...fields(), PAGE_NUM: page, PAGE_SIZE }));
+    if (request === null) return;
     patch({ footer: 'loading' });
-    postOrdList({ ...fields(), PAGE_NUM: page, PAGE_SIZE })
+    request
       .then((reply) => {
-        if (!isLive()) return;
         if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
           showInfo(refusalText(reply));
           patch({ footer: 'failed' });
@@ -108,11 +117,10 @@ export function useTradingList() {
         }
       })
       .catch(() => {
-        if (!isLive()) return;
         showFail(FAILURE);
         patch({ footer: 'failed' });
       });
-  }, [fields, live, patch]);
+  }, [fields, pages, patch]);
 
   const onHeaderRefresh = useCallback(() => reload('pull'), [reload]);
 

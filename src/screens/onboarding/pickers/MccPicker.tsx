@@ -41,6 +41,7 @@ export function MccPicker({ endpoint, navigation, onBranchSelected }: Props) {
         keyExtractor={keyOf}
         footerState={list.status === 'empty' ? 'noMore' : list.status}
         refreshing={list.refreshing}
+        reloading={list.reloading}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
         emptyView={list.status === 'empty' ? <EmptyView /> : undefined}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showFail, showInfo } from '../../../common/toast';
-import { useLatestRequest, type RequestCheck } from '../../../common/useLatestRequest';
+import { usePagedLoads } from '../../../common/usePagedLoads';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { failureText } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
@@ -17,9 +17,11 @@ interface MccState {
   status: MccListStatus;
   /** The pull-down spinner; the next page-1 outcome ends it. */
   refreshing: boolean;
+  /** A page-1 load is out: the list asks no later page meanwhile. */
+  reloading: boolean;
 }
 
-const initialState: MccState = { rows: [], pageNum: 1, status: 'idle', refreshing: false };
+const initialState: MccState = { rows: [], pageNum: 1, status: 'idle', refreshing: false, reloading: false };
 
 const showRefusal = (reply: MccReply) => showInfo(reply.data || reply.rspInf);
 
@@ -33,57 +35,59 @@ export function useMccPicker(endpoint: MccEndpoint) {
   useEffect(() => {
     current.current = state;
   }, [state]);
+  /** The text typed in the search box. */
   const search = useRef('');
+  /** The search whose pages are shown: a new search takes its place only when its page 1 comes. */
+  const shownSearch = useRef('');
 
-  // Every page-1 load starts a new generation; a reply of an older one (a slow earlier search, or a page of it)
-  // is dropped so it never replaces or extends the list of a later search.
-  const { begin, current: live } = useLatestRequest<'load'>(open);
-  // The check of the later page in flight: a second tap on the retry footer must not ask it twice.
-  const paging = useRef<RequestCheck | null>(null);
+  // A reply of an older load (a slow earlier search, or a page of it) is dropped so it never replaces or extends the
+  // list of a later search; no later page is asked while a page 1 is out.
+  const pages = usePagedLoads(open);
 
   const loadFirst = useCallback(() => {
-    const isLive = begin('load');
+    const text = search.current;
     // A later page still in flight belongs to an older load now: if this load fails, its footer must not keep
     // waiting for that page.
     const unstick = () =>
-      setState((old) => ({ ...old, refreshing: false, status: old.status === 'loading' ? 'idle' : old.status }));
-    getMccPage(endpoint, { MCC_CD_NM: search.current, PAGE_NUM: 1 })
+      setState((old) => ({
+        ...old,
+        refreshing: false,
+        reloading: false,
+        status: old.status === 'loading' ? 'idle' : old.status,
+      }));
+    pages
+      .first(() => getMccPage(endpoint, { MCC_CD_NM: text, PAGE_NUM: 1 }))
       .then((reply) => {
-        if (!isLive()) return;
         if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
           showRefusal(reply);
           unstick();
           return;
         }
         const { rows } = reply;
+        shownSearch.current = text;
         const status = rows.length >= MCC_PAGE_SIZE ? 'idle' : rows.length > 0 ? 'noMore' : 'empty';
-        setState({ rows, pageNum: 1, status, refreshing: false });
+        setState({ rows, pageNum: 1, status, refreshing: false, reloading: false });
       })
       .catch((error: unknown) => {
-        if (!isLive()) return;
         showFail(failureText(error));
         unstick();
       });
-  }, [begin, endpoint]);
+  }, [endpoint, pages]);
 
   const onFooterRefresh = useCallback(() => {
-    if (paging.current?.()) return;
+    if (pages.reloading()) return;
     const { rows, pageNum } = current.current;
     if (rows.length < MCC_PAGE_SIZE * pageNum) {
       patch({ status: 'noMore' });
       return;
     }
-    const isLive = live('load');
-    paging.current = isLive;
     const page = pageNum + 1;
+    // A second tap on the retry footer while the page is out asks nothing.
+    const request = pages.next(() => getMccPage(endpoint, { MCC_CD_NM: shownSearch.current, PAGE_NUM: page }));
+    if (request === null) return;
     patch({ status: 'loading' });
-    const done = () => {
-      if (paging.current === isLive) paging.current = null;
-    };
-    getMccPage(endpoint, { MCC_CD_NM: search.current, PAGE_NUM: page })
+    request
       .then((reply) => {
-        done();
-        if (!isLive()) return;
         if (reply.rspCd !== Constants.RSP_COD_SUCCESS) {
           showRefusal(reply);
           patch({ status: 'failed' });
@@ -95,28 +99,27 @@ export function useMccPicker(endpoint: MccEndpoint) {
         }
       })
       .catch((error: unknown) => {
-        done();
-        if (!isLive()) return;
         showFail(failureText(error));
         patch({ status: 'failed' });
       });
-  }, [endpoint, live, patch]);
+  }, [endpoint, pages, patch]);
 
   useEffect(() => {
     loadFirst();
   }, [loadFirst]);
 
   const onHeaderRefresh = useCallback(() => {
-    patch({ refreshing: true });
+    patch({ refreshing: true, reloading: true });
     loadFirst();
   }, [loadFirst, patch]);
 
   const onSearch = useCallback(
     (text: string) => {
       search.current = text;
+      patch({ reloading: true });
       loadFirst();
     },
-    [loadFirst],
+    [loadFirst, patch],
   );
 
   return { ...state, onSearch, onHeaderRefresh, onFooterRefresh };

@@ -185,6 +185,23 @@ describe('paging', () => {
   });
 });
 
+describe('a refusal whose data is not text', () => {
+  it.each([
+    ['page 1', false],
+    ['a later page', true],
+  ])('on %s shows rspInf and keeps the list', async (_name, later) => {
+    const server = pagedServer(installFakeServer(), later ? 40 : 3);
+    if (!later) server.once('getOrdList', { kind: 'reply', body: { rspCd: '100001', rspInf: '系统繁忙', data: { code: 7 }, rspMap: {} } });
+    await mount();
+    if (later) {
+      server.once('getOrdList', { kind: 'reply', body: { rspCd: '100001', rspInf: '系统繁忙', data: { code: 7 }, rspMap: {} } });
+      await reachEnd();
+    }
+    expect(await screen.findByText('系统繁忙')).toBeTruthy();
+    expect(screen.getByTestId('trading-list')).toBeTruthy();
+  });
+});
+
 describe('the total', () => {
   it('shows the total while there are rows, keeps it on a refused total, and hides it with no rows', async () => {
     const server = pagedServer(installFakeServer(), 3, '12345.6');
@@ -236,6 +253,64 @@ describe('replies of an older load', () => {
     old();
     await settle();
     expect(screen.getByText('￥2')).toBeTruthy();
+  });
+});
+
+describe('paging while page 1 loads again', () => {
+  const shownRows = () => (screen.getByTestId('trading-list').props.data as OrderItem[]).map((item) => item.LOG_NO);
+  const inOrder = (count: number) => Array.from({ length: count }, (_, n) => `L${n}`);
+
+  async function pull() {
+    await act(async () => {
+      screen.getByTestId('trading-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+  }
+
+  async function refocus() {
+    await press('trade-row-L0');
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await settle();
+  }
+
+  it.each([
+    ['a pull-down', pull],
+    ['a focus', refocus],
+  ])('the end reached during %s asks nothing, and paging goes on from page 2 of the new rows', async (_name, reload) => {
+    const server = pagedServer(installFakeServer(), 80);
+    await mount();
+    await reachEnd();
+    await reachEnd();
+    expect(shownRows()).toEqual(inOrder(60));
+    const pageOne = server.holdNext('getOrdList');
+    await reload();
+    await reachEnd();
+    expect(pages(server)).toEqual(['1', '2', '3', '1']);
+    // The list reports that end only once: it is answered as soon as the new page 1 is there.
+    pageOne();
+    await settle();
+    expect(pages(server)).toEqual(['1', '2', '3', '1', '2']);
+    expect(shownRows()).toEqual(inOrder(40));
+  });
+
+  it('drops a later page that answers after a reload started, and shows each row once', async () => {
+    const server = pagedServer(installFakeServer(), 45);
+    await mount();
+    await reachEnd();
+    const latePage = server.holdNext('getOrdList');
+    await reachEnd();
+    const slowPageOne = server.holdNext('getOrdList');
+    await pull();
+    latePage();
+    await settle();
+    slowPageOne();
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    expect(pages(server)).toEqual(['1', '2', '3', '1', '2', '3']);
+    expect(shownRows()).toEqual(inOrder(45));
   });
 });
 

@@ -231,6 +231,37 @@ describe('replies of an older load', () => {
   });
 });
 
+describe('paging while page 1 loads again', () => {
+  it('asks no later page while a new search is out, then pages the new search from page 2', async () => {
+    const server = catalogue(installFakeServer(), 60);
+    await mount();
+    await reachEnd();
+    const pageOne = server.holdNext('mccGetList');
+    await type('3');
+    await reachEnd();
+    expect(asked(server)).toEqual([':1', ':2', '3:1']);
+    // That end is answered once the new search's page 1 is there.
+    pageOne();
+    await settle();
+    expect(asked(server)).toEqual([':1', ':2', '3:1', '3:2']);
+    expect(shown()).toEqual(Array.from({ length: 40 }, (_, n) => `3-${n}`));
+  });
+
+  it.each([
+    ['refused', refusal],
+    ['failed', { kind: 'network' } as const],
+  ])('after a %s new search pages on the search still shown', async (_name, answer) => {
+    const server = catalogue(installFakeServer(), 60);
+    await mount();
+    await reachEnd();
+    server.once('mccGetList', answer);
+    await type('3');
+    await reachEnd();
+    expect(asked(server)).toEqual([':1', ':2', '3:1', ':3']);
+    expect(shown()).toEqual(Array.from({ length: 60 }, (_, n) => `all-${n}`));
+  });
+});
+
 describe('the answer', () => {
   it('answers the whole text of the tapped row once and closes', async () => {
     catalogue(installFakeServer(), 3, 'getMobMccCd');

@@ -1,4 +1,4 @@
-/** Stroke geometry of the signature pad, shared by the on-screen drawing and the browser's picture. */
+/** Stroke geometry of the signature pad, shared by the on-screen drawing and the captured picture. */
 export interface Point {
   x: number;
   y: number;

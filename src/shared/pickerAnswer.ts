@@ -1,0 +1,2 @@
+/** What a picker hands back through `onBranchSelected`. */
+export type PickerAnswer = (...values: string[]) => void;
