@@ -10,6 +10,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { values: opt } = parseArgs({
@@ -126,7 +127,7 @@ try {
     const started = Date.now();
     const done = spawnSync(process.execPath, ['node_modules/.bin/expo', 'export', '--platform', 'web', '--clear',
       '--output-dir', relative(root, dist)], { cwd: root, encoding: 'utf8', env: { ...process.env,
-      EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_BASE_URL: `${origin}/appmerc`, APP_PAGE_SERVER: origin } });
+      ...WEB_EXPORT_ENV, APP_BASE_URL: `${origin}/appmerc`, APP_PAGE_SERVER: origin } });
     if (done.status !== 0) throw new Error(`expo export failed:\n${done.stdout}${done.stderr}`);
     console.log(`built ${relative(root, dist)}/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { values: opt } = parseArgs({
@@ -51,8 +52,8 @@ let browser;
 try {
   if (!opt['no-build'] || !existsSync(join(root, dist, 'index.html'))) {
     const done = spawnSync(process.execPath, ['node_modules/.bin/expo', 'export', '--platform', 'web', '--clear',
-      '--output-dir', dist], { cwd: root, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1', APP_BASE_URL: `${origin}/appmerc`, APP_PAGE_SERVER: origin } });
+      '--output-dir', dist], { cwd: root, encoding: 'utf8', env: { ...process.env, ...WEB_EXPORT_ENV,
+      APP_BASE_URL: `${origin}/appmerc`, APP_PAGE_SERVER: origin } });
     if (done.status !== 0) throw new Error(`expo export failed:\n${done.stdout}${done.stderr}`);
   }
   sandbox = spawn(process.execPath, ['node_modules/.bin/tsx', 'sandbox/server.ts'], {

@@ -7,7 +7,8 @@ PORT="${PORT:-8081}"
 export APP_BASE_URL="${APP_BASE_URL:-http://127.0.0.1:${PORT}/appmerc}"
 export APP_PAGE_SERVER="${APP_PAGE_SERVER:-http://127.0.0.1:${PORT}}"
 export APP_SANDBOX_ENTRY=1
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 node node_modules/.bin/expo export --platform web --clear --output-dir dist >/dev/null
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
+  node node_modules/.bin/expo export --platform web --clear --output-dir dist >/dev/null
 cat <<TXT
 
   The app:            http://127.0.0.1:${PORT}/   (open it in a phone-sized window)
