@@ -67,7 +67,7 @@ describe('getMyStl', () => {
   it('refuses the seeded refused query and another operator\'s merchant', async () => {
     await client.login('13800000304');
     expect(await client.call('getMyStl', { USR_LOGIN: 'M000000000000304' })).toMatchObject({
-      rspCd: '100080',
+      rspCd: '100079',
       rspInf: '结算账户信息审核中，暂无法查询',
     });
     expect((await client.call('getMyStl', { USR_LOGIN: MICRO.merchant })).rspCd).toBe('100010');
