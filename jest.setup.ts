@@ -31,11 +31,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 jest.mock('./src/platform/clipboard', () => require('./src/testing/platformMocks').clipboardMock);
 jest.mock('./src/platform/mediaLibrary', () => require('./src/testing/platformMocks').mediaLibraryMock);
 
-// Pickers, scanners and the promotion tour get a callback parameter on purpose; the navigation's warning about it is
-// answered in the app (AppNavigator) and is left out of the test output. Every other warning is printed.
+// Pickers, scanners, the promotion tour and the address book get a callback parameter on purpose; the navigation's
+// warning about it is answered in the app (AppNavigator) and is left out of the test output. So is React Native's
+// notice that the stack navigator's InteractionManager is deprecated, which is the library's to act on. Every other
+// warning is printed.
 const { CALLBACK_PARAMS_WARNING } = require('./src/app/callbackParams');
+const LIBRARY_DEPRECATION = /^InteractionManager has been deprecated/;
 const printWarning = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && CALLBACK_PARAMS_WARNING.test(args[0])) return;
+  if (typeof args[0] === 'string' && (CALLBACK_PARAMS_WARNING.test(args[0]) || LIBRARY_DEPRECATION.test(args[0]))) return;
   printWarning(...args);
 };

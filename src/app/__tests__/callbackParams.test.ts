@@ -8,6 +8,7 @@ it.each([
   ['Tabs > Trading > params.onBranchSelected', true],
   ['BarCodeScreen > params.callback', true],
   ['AdImageScreen > params.refresh', true],
+  ['AddressListPage > params.selected', true],
   ['PurchaseOrder > params.onDone', false],
   ['MccSelect > params.onBranchSelectedLater', false],
 ])('the warning for %s is answered: %p', (path, answered) => {
