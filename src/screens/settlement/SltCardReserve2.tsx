@@ -10,12 +10,12 @@ import { PhotoPickerOptions, uploadPhoto } from '../onboarding/photo';
 import {
   AccountNote,
   AccountNotes,
+  AccountNumberRow,
   AccountTypeSwitch,
   BankRows,
   blankAccountForm,
   branchCheck,
   CardBox,
-  CardNumberRow,
   DebitCardBox,
   headBankChecks,
   HolderHint,
@@ -117,30 +117,14 @@ export function SltCardReserve2({ navigation }: ScreenProps<'SltCardReserve2'>) 
         <>
           <CardBox testID="stl-permit" title="基本户" line="拍摄上传开户许可证" preview={form.pickaihu} onPress={addcardPeoplePic} />
           <HolderHint testID="stl-permit-hint" name={MERC_CNM} after="对公账户信息" />
-          <CardNumberRow
-            key="corporate"
-            testID="stl-card-no"
-            title="银行卡号"
-            placeholder="请输入对公银行卡号"
-            value={form.accountNoDg}
-            onChange={(accountNoDg) => patch({ accountNoDg })}
-          />
         </>
       ) : (
         <>
           <DebitCardBox preview={form.pic} onPress={account.bankCard} />
           <HolderHint testID="stl-card-hint" name={cerName} after="的借记卡相片" />
-          <CardNumberRow
-            key="private"
-            testID="stl-card-no"
-            title="银行卡号"
-            placeholder="请识别对私银行卡号"
-            editable={form.isSelf}
-            value={form.accountNo}
-            onChange={(accountNo) => patch({ accountNo })}
-          />
         </>
       )}
+      <AccountNumberRow corporate={corporate} form={form} patch={patch} />
       <BankRows form={form} account={account} />
       <AccountNotes>
         <AccountNote text="账户类型对公仅支持T1到帐" />

@@ -19,7 +19,16 @@ export {
   type StartRegion,
   type StlAccountForm,
 } from './form';
-export { AccountNote, AccountNotes, BankRows, CardBox, CardNumberRow, DebitCardBox, HolderHint } from './parts';
+export {
+  AccountNote,
+  AccountNotes,
+  AccountNumberRow,
+  BankRows,
+  CardBox,
+  CardNumberRow,
+  DebitCardBox,
+  HolderHint,
+} from './parts';
 export { submitSettlement, type SettlementSubmission } from './submitSettlement';
 export {
   useSettlementAccountForm,

@@ -81,6 +81,34 @@ export interface BankRowsProps {
   };
 }
 
+/** The number row of the chosen account type: a corporate account is typed, a private card's number recognised. */
+export function AccountNumberRow({ corporate, form, patch }: {
+  corporate: boolean;
+  form: { accountNo: string; accountNoDg: string; isSelf: boolean };
+  patch: (changes: { accountNo: string } | { accountNoDg: string }) => void;
+}) {
+  return corporate ? (
+    <CardNumberRow
+      key="corporate"
+      testID="stl-card-no"
+      title="银行卡号"
+      placeholder="请输入对公银行卡号"
+      value={form.accountNoDg}
+      onChange={(accountNoDg) => patch({ accountNoDg })}
+    />
+  ) : (
+    <CardNumberRow
+      key="private"
+      testID="stl-card-no"
+      title="银行卡号"
+      placeholder="请识别对私银行卡号"
+      editable={form.isSelf}
+      value={form.accountNo}
+      onChange={(accountNo) => patch({ accountNo })}
+    />
+  );
+}
+
 /** "所属银行", "所属省市" and "所属支行". */
 export function BankRows({ form, account }: BankRowsProps) {
   const { getParentBank, getBranchBank, chooseProv, chooseCity } = account;

@@ -10,6 +10,7 @@ import { PhotoPickerOptions, uploadPhoto } from '../photo';
 import {
   AccountNote,
   AccountNotes,
+  AccountNumberRow,
   AccountTypeSwitch,
   BankRows,
   CardBox,
@@ -136,26 +137,7 @@ export function StlCardScreen({ navigation, route }: ScreenProps<'StlCardScreen'
           <HolderHint testID="stl-card-hint" name={userName} after="的借记卡相片" />
         </>
       )}
-      {kind === 'corporate' ? (
-        <CardNumberRow
-          key="corporate"
-          testID="stl-card-no"
-          title="银行卡号"
-          placeholder="请输入对公银行卡号"
-          value={form.accountNoDg}
-          onChange={(accountNoDg) => patch({ accountNoDg })}
-        />
-      ) : (
-        <CardNumberRow
-          key="private"
-          testID="stl-card-no"
-          title="银行卡号"
-          placeholder="请识别对私银行卡号"
-          editable={form.isSelf}
-          value={form.accountNo}
-          onChange={(accountNo) => patch({ accountNo })}
-        />
-      )}
+      <AccountNumberRow corporate={kind === 'corporate'} form={form} patch={patch} />
       <BankRows form={form} account={account} />
       <AccountNotes>
         <AccountNote text="账户类型对公仅支持T1到帐" />
