@@ -6,7 +6,9 @@ import { FaultBox, type FaultMode } from './faults';
 import { RequestLog } from './requestLog';
 import { activeSession, SessionStore, type ActiveSession } from './sessions';
 import { SmsBox } from './smsBox';
+import type { Merchant } from './dataStore';
 import {
+  foreignMerchant,
   okReply,
   refusal,
   RSP_BAD_FIELD,
@@ -72,6 +74,14 @@ export function notOwnAccount(ctx: SessionContext): Reply | undefined {
   if (missing) return missing;
   if (ctx.field('USR_LOGIN') !== ctx.session.operator.phone) return ctx.refuse(RSP_BAD_FIELD, '参数错误：USR_LOGIN');
   return undefined;
+}
+
+/** The session's own merchant that `MERC_ID` names, or the refusal: the field missing, or another's merchant. */
+export function ownMerchantOf(ctx: SessionContext): { merchant: Merchant } | { refused: Reply } {
+  const missing = ctx.need('MERC_ID');
+  if (missing) return { refused: missing };
+  const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
+  return merchant ? { merchant } : { refused: foreignMerchant() };
 }
 
 type Handler<C> = (ctx: C) => Reply | Promise<Reply>;

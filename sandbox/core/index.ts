@@ -4,6 +4,7 @@ export {
   defineEndpoint,
   normalizePath,
   notOwnAccount,
+  ownMerchantOf,
   Sandbox,
   type Auth,
   type ControlResult,

@@ -2,9 +2,9 @@
 // live in account.json beside this file; a merchant without an entry there is offered no tier.
 import {
   defineEndpoint,
-  foreignMerchant,
   isMd5Hex,
   notOwnAccount,
+  ownMerchantOf,
   RSP_BAD_FIELD,
   type RouteFamily,
   type SessionContext,
@@ -46,10 +46,9 @@ function rateTier(ctx: SessionContext, merchantId: string): RateTier {
 const isMercVipTyp = defineEndpoint('isMercVipTyp', '/app/merctwo/isMercVipTyp', {
   auth: 'session',
   handler(ctx) {
-    const missing = ctx.need('MERC_ID');
-    if (missing) return missing;
-    const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-    if (!merchant) return foreignMerchant();
+    const own = ownMerchantOf(ctx);
+    if ('refused' in own) return own.refused;
+    const { merchant } = own;
     const tier = rateTier(ctx, merchant.MERC_ID);
     const reply = () => ({ VIP_LV: tier.VIP_LV, MERC_CASH: tier.MERC_CASH, MERC_VIP_TYP: tier.MERC_VIP_TYP });
     if (!('VIP_LV' in ctx.fields)) return ctx.ok(reply());

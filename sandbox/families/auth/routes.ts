@@ -1,10 +1,11 @@
 // Sign-in, user notice, merchant switcher, registration, password recovery and SMS codes.
 import {
-  foreignMerchant,
   controlError,
   defineEndpoint,
+  foreignMerchant,
   isMd5Hex,
   isMobile,
+  ownMerchantOf,
   RSP_BAD_FIELD,
   type ControlRoute,
   type EndpointContext,
@@ -129,10 +130,9 @@ const login = defineEndpoint('login', '/appmer/usr/login', {
 const userNotice = defineEndpoint('userNotice', '/app/merctwo/userNotice', {
   auth: 'session',
   handler(ctx) {
-    const missing = ctx.need('MERC_ID');
-    if (missing) return missing;
-    const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-    if (!merchant) return foreignMerchant();
+    const own = ownMerchantOf(ctx);
+    if ('refused' in own) return own.refused;
+    const { merchant } = own;
     if (ctx.field('NOTICE') === '1') merchant.PRTL_NO = '1';
     return ctx.ok({ FLOW_AMT: merchant.FLOW_AMT, PRTL_NO: merchant.PRTL_NO });
   },

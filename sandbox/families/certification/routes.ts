@@ -1,6 +1,15 @@
 // Credit-card certification, face recognition, the settlement speed and the D0 merged payout. Each merchant's
 // state lives in certification.json beside this file; a merchant without an entry gets `defaultState`.
-import { defineEndpoint, foreignMerchant, isMobile, RSP_BAD_FIELD, type Merchant, type RouteFamily, type SessionContext } from '../../core';
+import {
+  defineEndpoint,
+  foreignMerchant,
+  isMobile,
+  ownMerchantOf,
+  RSP_BAD_FIELD,
+  type Merchant,
+  type RouteFamily,
+  type SessionContext,
+} from '../../core';
 import { tokenInfo } from '../upload/routes';
 
 interface CertificationState {
@@ -50,10 +59,8 @@ function stateOf(ctx: SessionContext, merchantId: string): CertificationState {
 
 /** The session's merchant named by MERC_ID, or the refusal. */
 function ownMerchant(ctx: SessionContext): Merchant | { refusal: ReturnType<SessionContext['refuse']> } {
-  const missing = ctx.need('MERC_ID');
-  if (missing) return { refusal: missing };
-  const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-  return merchant ?? { refusal: foreignMerchant() };
+  const own = ownMerchantOf(ctx);
+  return 'refused' in own ? { refusal: own.refused } : own.merchant;
 }
 
 const isRefusal = (value: object): value is { refusal: ReturnType<SessionContext['refuse']> } => 'refusal' in value;

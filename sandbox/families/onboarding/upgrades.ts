@@ -2,12 +2,12 @@
 // puts the merchant's upgrade under review; the merchant itself stays as it is until the review, which the sandbox
 // never finishes.
 import {
-  type DataStore,
   defineEndpoint,
-  foreignMerchant,
+  ownMerchantOf,
+  RSP_BAD_FIELD,
+  type DataStore,
   type Merchant,
   type Reply,
-  RSP_BAD_FIELD,
   type SessionContext,
 } from '../../core';
 import { firstRefusal, photoRefusal, refusedUnless, RSP_BAD_ADDRESS, RSP_BAD_MCC } from './checks';
@@ -43,10 +43,9 @@ export function upgrades(store: DataStore): Map<string, Upgrade> {
 
 /** The merchant number must be one of the session's own merchants, with no upgrade under review. */
 export function upgradeGate(ctx: SessionContext): { merchant: Merchant } | { refused: Reply } {
-  const missing = ctx.need('MERC_ID');
-  if (missing) return { refused: missing };
-  const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-  if (!merchant) return { refused: foreignMerchant() };
+  const own = ownMerchantOf(ctx);
+  if ('refused' in own) return own;
+  const { merchant } = own;
   if (upgrades(ctx.store).has(merchant.MERC_ID)) {
     return { refused: ctx.refuse(RSP_UPGRADE_UNDER_REVIEW, '商户升级审核中，请勿重复提交') };
   }

@@ -3,6 +3,7 @@
 import {
   defineEndpoint,
   foreignMerchant,
+  ownMerchantOf,
   type Endpoint,
   type JsonMap,
   type Merchant,
@@ -74,10 +75,9 @@ type Target = { merchant: Merchant; entry: ProfileEntry } | { reply: Reply };
 
 /** MERC_ID must name one of the operator's merchants; a seeded refusal of this endpoint answers first. */
 function target(ctx: SessionContext): Target {
-  const missing = ctx.need('MERC_ID');
-  if (missing) return { reply: missing };
-  const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-  if (!merchant) return { reply: foreignMerchant() };
+  const own = ownMerchantOf(ctx);
+  if ('refused' in own) return { reply: own.refused };
+  const { merchant } = own;
   const found = entry(ctx, merchant.MERC_ID);
   const refusal = found.refusals?.[ctx.key];
   if (refusal) return { reply: ctx.refuse(refusal.rspCd, refusal.rspInf) };

@@ -1,7 +1,14 @@
 // Welfare points: the summary and the paged movements of a merchant. welfare.json holds, per merchant, its summary
 // (null: the server refuses it) and how many movements it has; the movements themselves follow a fixed pattern, the
 // newest first.
-import { defineEndpoint, foreignMerchant, RSP_BAD_FIELD, type JsonMap, type RouteFamily } from '../../core';
+import {
+  defineEndpoint,
+  foreignMerchant,
+  ownMerchantOf,
+  RSP_BAD_FIELD,
+  type JsonMap,
+  type RouteFamily,
+} from '../../core';
 
 interface WelfareAccount {
   summary: { DAY_AMT: string; POINT_AMT: string; ALL_AMT: string } | null;
@@ -48,10 +55,9 @@ function account(doc: WelfareDoc, merchantId: string): WelfareAccount {
 const welfareInfo = defineEndpoint('welfareInfo', '/appmer/usr/getMercIntegral', {
   auth: 'session',
   handler(ctx) {
-    const missing = ctx.need('MERC_ID');
-    if (missing) return missing;
-    const merchant = ctx.session.ownMerchant(ctx.field('MERC_ID'));
-    if (!merchant) return foreignMerchant();
+    const own = ownMerchantOf(ctx);
+    if ('refused' in own) return own.refused;
+    const { merchant } = own;
     const { summary } = account(ctx.store.doc<WelfareDoc>('welfare'), merchant.MERC_ID);
     if (!summary) return ctx.refuse(RSP_SUMMARY_REFUSED, '福利账户维护中，请稍后再试');
     return ctx.ok({}, [{ ...summary }]);
