@@ -10,6 +10,10 @@ const KIT_INDEXES = [
 // One rule for all of src/, with the layer patterns of a folder added (a later block replaces the rule whole).
 const restrictedImports = (patterns) => ['error', { paths: KIT_INDEXES, patterns }];
 
+// src/app puts the app together and sits on top: no folder below it imports it statically (the one on-demand
+// import() of app/lazyScreens is not an import declaration).
+const APP_LAYER = { regex: '(^|/)app(/|$)', message: 'Only src/app (and the test kit) imports src/app.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,7 +38,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': restrictedImports([]),
+      'no-restricted-imports': restrictedImports([APP_LAYER]),
       // Two chunks that share code make the web export load what they share before the sign-in screen.
       'no-restricted-syntax': [
         'error',
@@ -51,6 +55,7 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': restrictedImports([
+        APP_LAYER,
         { regex: '(^|/)(shared|screens)(/|$)', message: 'src/platform imports nothing from src/shared or src/screens.' },
       ]),
     },
@@ -61,8 +66,38 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': restrictedImports([
+        APP_LAYER,
         { regex: '(^|/)screens(/|$)', message: 'src/shared imports nothing from src/screens.' },
       ]),
     },
+  },
+  {
+    // The navigation primitives sit below everything that navigates: they know the route types of the families
+    // and nothing else of the app.
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        APP_LAYER,
+        { regex: '(^|/)(common|store|net|platform)(/|$)', message: 'src/navigation imports nothing of the app but route types.' },
+      ]),
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(shared|screens)(/|$)',
+              allowTypeImports: true,
+              message: 'src/navigation takes only the route types of shared and the screen families.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The test kit mounts the whole app.
+    files: ['src/testing/**/*.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': restrictedImports([]) },
   },
 ]);

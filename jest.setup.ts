@@ -35,7 +35,7 @@ jest.mock('./src/platform/mediaLibrary', () => require('./src/testing/platformMo
 // warning about it is answered in the app (AppNavigator) and is left out of the test output. So is React Native's
 // notice that the stack navigator's InteractionManager is deprecated, which is the library's to act on. Every other
 // warning is printed.
-const { CALLBACK_PARAMS_WARNING } = require('./src/app/callbackParams');
+const { CALLBACK_PARAMS_WARNING } = require('./src/navigation/callbackParams');
 const LIBRARY_DEPRECATION = /^InteractionManager has been deprecated/;
 const printWarning = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

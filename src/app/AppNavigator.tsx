@@ -6,13 +6,13 @@ import { Image, LogBox, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/Palette';
 import { isScreenHeld, onScreenHeldChange } from '../common/screenHold';
 import { onSessionEnded } from '../net/sessionEvents';
-import { CALLBACK_PARAMS_WARNING } from './callbackParams';
-import type { RouteConfig } from './routeGroup';
-import { preloadLazyGroups } from './lazyGroup';
+import { CALLBACK_PARAMS_WARNING } from '../navigation/callbackParams';
+import type { RouteConfig } from '../navigation/routeGroup';
+import { preloadLazyGroups } from '../navigation/lazyGroup';
 import { installSandboxEntry } from './sandboxEntry';
 import { stackRoutes, tabsScreens } from './routeGroups';
-import { RootNavigation, navigationRef } from './RootNavigation';
-import type { RootStackParamList } from './routes';
+import { RootNavigation, navigationRef } from '../navigation/RootNavigation';
+import type { RootStackParamList } from '../navigation/routes';
 
 const arrowLeft = require('../images/public/arrowLeft.png');
 

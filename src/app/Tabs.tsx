@@ -4,7 +4,7 @@ import { Palette } from '../common/Palette';
 import { fontScale } from '../common/ScreenScale';
 import { accountScreens } from '../screens/account/MineRouteGroup';
 import { homeScreens } from '../screens/home/HomeRouteGroup';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 
 const tabIcons: Record<keyof TabParamList, { on: ImageSourcePropType; off: ImageSourcePropType }> = {
   Home: { on: require('../images/tabbar/home_xuanzhong.png'), off: require('../images/tabbar/tab_icon_home_normal.png') },

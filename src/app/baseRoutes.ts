@@ -1,6 +1,6 @@
 import { authScreens } from '../screens/auth/authGroup';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import type { RouteConfig } from './routeGroup';
+import type { RouteConfig } from '../navigation/routeGroup';
 
 const screen = authScreens.screen;
 

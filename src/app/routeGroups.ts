@@ -3,8 +3,8 @@ import { HomeRouteGroup } from '../screens/home/HomeRouteGroup';
 import { OnboardingRouteGroup } from '../screens/onboarding/OnboardingRouteGroup';
 import { SharedRouteGroup } from '../shared/SharedRouteGroup';
 import { baseRoutes } from './baseRoutes';
-import { lazyGroup } from './lazyGroup';
-import { mergeRouteGroups, type RouteConfig } from './routeGroup';
+import { lazyGroup } from '../navigation/lazyGroup';
+import { mergeRouteGroups, type RouteConfig } from '../navigation/routeGroup';
 
 /** The tab container, with the tab bar library; its tabs' screens come from their own groups. */
 export const tabsScreens = lazyGroup(() => import('./lazyScreens').then((all) => all.tabs));

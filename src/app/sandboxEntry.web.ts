@@ -1,7 +1,7 @@
 import { showInfo } from '../common/toast';
 import { settings } from '../net/settings';
 import { AppStore } from '../store/AppStore';
-import { RootNavigation } from './RootNavigation';
+import { RootNavigation } from '../navigation/RootNavigation';
 
 // A picker opened this way has no form to fill: what it answers is shown, so it can be checked.
 const showAnswer = { onBranchSelected: (...values: string[]) => showInfo(`已选择：${values.join(' ')}`) };

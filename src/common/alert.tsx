@@ -1,5 +1,5 @@
 import Portal from '@ant-design/react-native/lib/portal';
-import { lazyGroup } from '../app/lazyGroup';
+import { lazyGroup } from '../navigation/lazyGroup';
 import { onSessionEnded, sessionGuard } from '../net/sessionEvents';
 import type { AlertOptions } from './alertOptions';
 import type { AlertView as AlertViewComponent } from './AlertView';

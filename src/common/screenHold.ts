@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
-import { navigationRef } from '../app/RootNavigation';
+import { navigationRef } from '../navigation/RootNavigation';
 import { setPageHeld } from '../platform/pageHold';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,4 +1,4 @@
-import { RootNavigation } from '../app/RootNavigation';
+import { RootNavigation } from '../navigation/RootNavigation';
 import { ApiClient, type ServerReply } from '../net/ApiClient';
 import { Api } from '../net/Api';
 import { signalSessionEnded } from '../net/sessionEvents';

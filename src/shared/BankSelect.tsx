@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { isCareMode } from '../common/careMode';
 import { Palette } from '../common/Palette';
 import { fontScale, scaleSize } from '../common/ScreenScale';

@@ -1,4 +1,4 @@
-import type { RouteGroup } from '../app/routeGroup';
+import type { RouteGroup } from '../navigation/routeGroup';
 import type { SharedRouteParams } from './routes';
 
 export const SharedRouteGroup: RouteGroup<SharedRouteParams> = {};

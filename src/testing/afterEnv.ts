@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { preloadLazyGroups } from '../app/lazyGroup';
+import { preloadLazyGroups } from '../navigation/lazyGroup';
 import '../app/routeGroups';
 import '../common/alert';
 import { LoadingOverlay } from '../common/LoadingOverlay';

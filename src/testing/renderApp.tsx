@@ -6,7 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '../app/AppNavigator';
-import { RootNavigation, navigationRef } from '../app/RootNavigation';
+import { RootNavigation, navigationRef } from '../navigation/RootNavigation';
 import { setSessionSource } from '../net/ApiClient';
 import { createAppStore, type AppStoreType, type RootState } from '../store/AppStore';
 import { completeLogin, type UsrInfoRecord } from '../store/login';

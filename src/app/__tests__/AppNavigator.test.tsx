@@ -9,8 +9,8 @@ import { AppRoot } from '../AppRoot';
 import { createAppStore } from '../../store/AppStore';
 import { Api } from '../../net/Api';
 import { ApiClient, setSessionSource } from '../../net/ApiClient';
-import { RootNavigation } from '../RootNavigation';
-import { mergeRouteGroups } from '../routeGroup';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import { mergeRouteGroups } from '../../navigation/routeGroup';
 
 beforeEach(() => {
   installFakeServer();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeServer } from '../../testing/fakeServer';
 import { currentRoute, renderApp } from '../../testing/renderApp';
-import { RootNavigation } from '../RootNavigation';
+import { RootNavigation } from '../../navigation/RootNavigation';
 import { stackRoutes } from '../routeGroups';
 
 jest.mock('react-native-webview', () => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef, RootNavigation } from '../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../navigation/RootNavigation';
 import { pressBack } from '../../testing/backButton';
 import { settle } from '../../testing/interact';
 import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../testing/renderApp';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { runChecks } from '../../common/checks';
 import { LoadingOverlay } from '../../common/LoadingOverlay';

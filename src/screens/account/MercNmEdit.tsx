@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { hideBusy, showBusy } from '../../common/busy';
 import { runChecks } from '../../common/checks';
 import { Palette } from '../../common/Palette';

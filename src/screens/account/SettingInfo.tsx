@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../common/alert';
 import { CARE_DATA_KEY, isCareMode, type CareData } from '../../common/careMode';
 import { LoadingOverlay } from '../../common/LoadingOverlay';

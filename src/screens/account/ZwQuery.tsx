@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../common/alert';
 import { hideBusy, showBusy } from '../../common/busy';
 import { Palette } from '../../common/Palette';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../navigation/RootNavigation';
 import { isIphoneX } from '../../common/ScreenScale';
 
 const arrowLeft = require('../../images/public/arrowLeft.png');

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showSuccess } from '../../common/toast';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
 import { useSubmitGuard } from '../../common/useSubmitGuard';

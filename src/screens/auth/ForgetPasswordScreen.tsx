@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { RootStackParamList } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Constants } from '../../net/Constants';
 import { AccountButton, AccountField, AccountFormColumn, AccountPage, AccountSubtitle, AccountTitle } from './AccountForm';
 import { useSubmitGuard } from '../../common/useSubmitGuard';

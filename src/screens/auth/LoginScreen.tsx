@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../common/alert';
 import { isCareMode } from '../../common/careMode';
 import { runChecks } from '../../common/checks';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { RootStackParamList } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Palette } from '../../common/Palette';
 import { scaleSize } from '../../common/ScreenScale';

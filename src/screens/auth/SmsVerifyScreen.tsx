@@ -1,8 +1,8 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { hideBusy, showBusy } from '../../common/busy';
 import { maskPhoneNo } from '../../common/InputValidators';
 import { Palette } from '../../common/Palette';

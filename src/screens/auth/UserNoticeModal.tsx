@@ -1,7 +1,7 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../navigation/RootNavigation';
 import { withBusy } from '../../common/busy';
 import { scaleSize, screenH, screenW } from '../../common/ScreenScale';
 import { showFail, showInfo } from '../../common/toast';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../navigation/RootNavigation';
 import { hideBusy, showBusy } from '../../common/busy';
 import { mobileValid } from '../../common/InputValidators';
 import { showFail, showInfo } from '../../common/toast';

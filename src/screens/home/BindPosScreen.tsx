@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Palette } from '../../common/Palette';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { transDateTime2 } from '../../common/CommonUtils';
 import { Palette } from '../../common/Palette';

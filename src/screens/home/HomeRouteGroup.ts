@@ -1,5 +1,5 @@
-import { lazyGroup } from '../../app/lazyGroup';
-import type { RouteGroup } from '../../app/routeGroup';
+import { lazyGroup } from '../../navigation/lazyGroup';
+import type { RouteGroup } from '../../navigation/routeGroup';
 import { settlementScreens } from '../settlement/settlementGroup';
 import type { HomeRouteParams } from './routes';
 

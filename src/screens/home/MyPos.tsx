@@ -1,7 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
 import { showFail } from '../../common/toast';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { hideBusy, showBusy } from '../../common/busy';
 import { moneyFormat, transDateTime1 } from '../../common/CommonUtils';
 import { Palette } from '../../common/Palette';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { withBusy } from '../../common/busy';
 import { isCareMode } from '../../common/careMode';
 import { showFail, showInfo } from '../../common/toast';

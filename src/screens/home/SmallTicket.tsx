@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { moneyFormat, transDateTime1 } from '../../common/CommonUtils';
 import { Palette } from '../../common/Palette';
 import { readRecord } from '../../net/replyReader';

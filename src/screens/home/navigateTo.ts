@@ -1,5 +1,5 @@
-import { RootNavigation } from '../../app/RootNavigation';
-import type { RootStackParamList } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
 
 type Args<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RootNavigation } from '../../app/RootNavigation';
+import { RootNavigation } from '../../navigation/RootNavigation';
 import { hideBusy, showBusy } from '../../common/busy';
 import { showFail, showInfo } from '../../common/toast';
 import { uploadImage } from '../../common/uploadImage';

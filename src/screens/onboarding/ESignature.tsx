@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { Palette } from '../../common/Palette';
 import { Constants } from '../../net/Constants';
 import { isRecord, readText } from '../../net/replyReader';

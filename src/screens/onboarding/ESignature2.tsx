@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
 import { Constants } from '../../net/Constants';

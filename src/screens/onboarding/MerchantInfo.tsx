@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { RootNavigation } from '../../app/RootNavigation';
-import type { ScreenProps } from '../../app/routes';
+import { RootNavigation } from '../../navigation/RootNavigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { withBusy } from '../../common/busy';
 import { isCareMode } from '../../common/careMode';
 import { runChecks, type Check } from '../../common/checks';

@@ -1,5 +1,5 @@
-import { lazyGroup } from '../../app/lazyGroup';
-import type { RouteGroup } from '../../app/routeGroup';
+import { lazyGroup } from '../../navigation/lazyGroup';
+import type { RouteGroup } from '../../navigation/routeGroup';
 import type { OnboardingRouteParams } from './routes';
 
 export const onboardingScreens = lazyGroup(() => import('../../app/lazyScreens').then((all) => all.onboardingScreens));

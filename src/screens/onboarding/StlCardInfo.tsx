@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { Check } from '../../common/checks';
 import { Constants } from '../../net/Constants';
 import { useAppStore } from '../../store/AppStore';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showFail, showInfo } from '../../common/toast';
 import { useLatestRequest } from '../../common/useLatestRequest';
 import { useScreenOpen } from '../../common/useScreenOpen';

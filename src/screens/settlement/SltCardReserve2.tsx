@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { Check } from '../../common/checks';
 import { Constants } from '../../net/Constants';
 import { useAppStore, useUsrInfo } from '../../store/AppStore';

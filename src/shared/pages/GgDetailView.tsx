@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isCareMode } from '../../common/careMode';
 import { transDateTime2 } from '../../common/CommonUtils';
 import { Palette } from '../../common/Palette';

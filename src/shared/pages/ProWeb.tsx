@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { WebPage } from './WebPage';
 
 /** The web-page screen of the agreements; its header title comes from the route group. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { isCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { showFail } from '../../../common/toast';

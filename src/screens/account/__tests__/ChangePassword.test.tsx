@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { Image, StyleSheet } from 'react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { loadOrNothing } from '../../../common/storage';

@@ -1,6 +1,6 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';

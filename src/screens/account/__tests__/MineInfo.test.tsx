@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { baseRoutes } from '../../../app/baseRoutes';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { HomeRouteGroup } from '../../home/HomeRouteGroup';
 import { OnboardingRouteGroup } from '../../onboarding/OnboardingRouteGroup';
 import { installFakeServer } from '../../../testing/fakeServer';

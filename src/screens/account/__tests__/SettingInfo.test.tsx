@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { CARE_DATA_KEY, setCareMode } from '../../../common/careMode';
 import { loadOrNothing, storage } from '../../../common/storage';
 import { settings } from '../../../net/settings';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { deleteAdressInfo } from './api';
 import { AlertConfirm, showSuccessMsg } from './kit/MessageKit';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { runChecks } from '../../../common/checks';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';

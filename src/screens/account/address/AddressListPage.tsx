@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { useLatestRequest } from '../../../common/useLatestRequest';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { getAdressInfos, toEntry, updateDefaultStatus } from './api';

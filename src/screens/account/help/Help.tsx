@@ -1,7 +1,7 @@
 import Icon from '@ant-design/react-native/lib/icon';
 import List from '@ant-design/react-native/lib/list';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { isCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { settings } from '../../../net/settings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { Palette } from '../../../common/Palette';
 import { loadOrNothing } from '../../../common/storage';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { StyleSheet } from 'react-native';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { loadOrNothing } from '../../../common/storage';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press } from '../../../testing/interact';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';

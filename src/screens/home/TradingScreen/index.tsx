@@ -7,7 +7,7 @@ import { isCareMode } from '../../../common/careMode';
 import { Palette } from '../../../common/Palette';
 import { EmptyView } from '../../../shared/widgets/EmptyView';
 import { RefreshListView } from '../../../shared/widgets/RefreshListView';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import type { OrderItem } from '../api';
 import { DateRangePicker } from './DateRangePicker';
 import { TradingListFilterModal } from './TradingListFilterModal';

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { createAppStore } from '../../../store/AppStore';
 import { changeMerc, completeLogin } from '../../../store/login';
 import { gameCentreMock, osMock } from '../../../testing/platformMocks';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { deviceEventsMock, deviceInfoMock, locationMock, openUrlMock } from '../../../testing/platformMocks';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { settings } from '../../../net/settings';
 import { installFakeServer } from '../../../testing/fakeServer';
 import { currentRoute, renderApp } from '../../../testing/renderApp';

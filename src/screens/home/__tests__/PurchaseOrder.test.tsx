@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import type { ApiKey } from '../../../net/Api';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press } from '../../../testing/interact';

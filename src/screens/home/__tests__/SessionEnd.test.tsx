@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import type { ApiKey } from '../../../net/Api';
 import { Api } from '../../../net/Api';
 import { ApiClient } from '../../../net/ApiClient';

@@ -1,6 +1,6 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { Palette } from '../../../common/Palette';
 import { setCareMode } from '../../../common/careMode';
 import type { ScannerParams } from '../../../shared/scanners';

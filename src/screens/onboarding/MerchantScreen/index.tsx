@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
-import type { ScreenProps } from '../../../app/routes';
+import { RootNavigation } from '../../../navigation/RootNavigation';
+import type { ScreenProps } from '../../../navigation/routes';
 import { hideBusy, withBusy } from '../../../common/busy';
 import { runChecks } from '../../../common/checks';
 import { jumpPager } from '../../../common/CommonUtils';

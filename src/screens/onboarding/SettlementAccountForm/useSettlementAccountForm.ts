@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import { showAlert } from '../../../common/alert';
 import { runChecks, type Check } from '../../../common/checks';
 import { jumpPager } from '../../../common/CommonUtils';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { IMAGE_FILE_TYPE_COMPANY_PERMIT } from '../../../common/uploadImage';
 import { Constants } from '../../../net/Constants';
 import { useAppStore } from '../../../store/AppStore';

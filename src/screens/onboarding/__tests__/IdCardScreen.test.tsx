@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { loadRecord, saveRecord } from '../../../common/storage';
 import { BaiduOcr } from '../../../platform/BaiduOcr';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { loadOrNothing } from '../../../common/storage';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { press, settle } from '../../../testing/interact';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { saveRecord } from '../../../common/storage';
 import { BaiduOcr } from '../../../platform/BaiduOcr';
 import { FakeServer } from '../../../testing/fakeServer';

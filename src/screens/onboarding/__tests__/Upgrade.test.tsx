@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';
 import { pressBack } from '../../../testing/backButton';
 import { press, settle } from '../../../testing/interact';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { bankCardJson } from '../../../shared/ocr/results';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { SearchPicker, useAnswerOnce } from '../../../shared/BankSelect';
 import { postBranchList, type Branch } from './api';
 

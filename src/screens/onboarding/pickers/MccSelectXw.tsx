@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { MccPicker } from './MccPicker';
 
 /** The MCC table of small/micro merchants. */

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { cleanObj } from '../../../common/CommonUtils';
 import { showInfo } from '../../../common/toast';
 import { readText } from '../../../net/replyReader';

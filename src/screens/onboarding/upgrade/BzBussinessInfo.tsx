@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { cleanObj } from '../../../common/CommonUtils';
 import { showFail } from '../../../common/toast';
 import { handedOn } from './parts';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
-import type { ScreenProps } from '../../../app/routes';
+import { RootNavigation } from '../../../navigation/RootNavigation';
+import type { ScreenProps } from '../../../navigation/routes';
 import { jumpPager } from '../../../common/CommonUtils';
 import { showInfo } from '../../../common/toast';
 import { useScreenOpen } from '../../../common/useScreenOpen';

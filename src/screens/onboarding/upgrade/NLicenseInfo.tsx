@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
-import type { ScreenProps } from '../../../app/routes';
+import { RootNavigation } from '../../../navigation/RootNavigation';
+import type { ScreenProps } from '../../../navigation/routes';
 import { hideBusy } from '../../../common/busy';
 import { getDate2, jumpPager } from '../../../common/CommonUtils';
 import { showFail, showInfo } from '../../../common/toast';

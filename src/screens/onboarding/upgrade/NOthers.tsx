@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showInfo } from '../../../common/toast';
 import type { ServerReply } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';

@@ -6,7 +6,7 @@ import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { baiduOcrMock, deviceInfoMock, PICKED_PHOTO } from '../../../testing/platformMocks';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { CreditCardCertific } from '../certification';
 
 const placeholder = require('../../../images/buchong/stl_bank.png');

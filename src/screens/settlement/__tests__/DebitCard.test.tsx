@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { navigationRef, RootNavigation } from '../../../app/RootNavigation';
+import { navigationRef, RootNavigation } from '../../../navigation/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { currentRoute } from '../../../testing/renderApp';

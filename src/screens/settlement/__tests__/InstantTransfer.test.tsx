@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { setCareMode } from '../../../common/careMode';
 import { installFakeServer, type FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';

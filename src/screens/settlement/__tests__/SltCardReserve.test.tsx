@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { baiduOcrMock, PICKED_PHOTO } from '../../../testing/platformMocks';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { settle } from '../../../testing/interact';
 import Toast from '@ant-design/react-native/lib/toast';

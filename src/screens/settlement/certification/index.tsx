@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import { showAlert } from '../../../common/alert';
 import { withBusy } from '../../../common/busy';
 import { isCareMode } from '../../../common/careMode';

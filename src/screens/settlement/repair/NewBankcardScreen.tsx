@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { showAlert } from '../../../common/alert';
 import { hideBusy } from '../../../common/busy';
 import { showFail } from '../../../common/toast';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { Constants } from '../../../net/Constants';
 import { PickedPhotos, type PickedPhotosConfig } from './PickedPhotos';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { runChecks, type Check } from '../../../common/checks';
 import { useAppStore } from '../../../store/AppStore';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';

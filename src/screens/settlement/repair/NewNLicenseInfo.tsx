@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { hideBusy, showBusy } from '../../../common/busy';
 import { runChecks, type Check } from '../../../common/checks';
 import { getDate2 } from '../../../common/CommonUtils';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type { ScreenProps } from '../../../app/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { runChecks } from '../../../common/checks';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
 import { EMPTY_PHOTO, PhotoPickerOptions, uploadPhoto, type PhotoSlot } from '../../onboarding/photo';

@@ -6,7 +6,7 @@ import { Palette } from '../../../common/Palette';
 import { showFail, showInfo, showSuccess } from '../../../common/toast';
 import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import { Constants } from '../../../net/Constants';
 import { useAppStore } from '../../../store/AppStore';
 import type { RepairParams } from '../../home/routes';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../net/settings';
 import { renderApp } from '../../../testing/renderApp';
-import { RootNavigation } from '../../../app/RootNavigation';
+import { RootNavigation } from '../../../navigation/RootNavigation';
 import { installFakeServer } from '../../../testing/fakeServer';
 import { WebPage } from '../WebPage';
 

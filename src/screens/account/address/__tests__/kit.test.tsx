@@ -2,7 +2,7 @@ import UiProvider from '@ant-design/react-native/lib/provider';
 import { act, render, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform, StatusBar, Text } from 'react-native';
-import { navigationRef } from '../../../../app/RootNavigation';
+import { navigationRef } from '../../../../navigation/RootNavigation';
 import { installFakeServer } from '../../../../testing/fakeServer';
 import { settle } from '../../../../testing/interact';
 import { renderScreen } from '../../../../testing/renderApp';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../../app/RootNavigation';
+import { navigationRef } from '../../../../navigation/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../../testing/fakeServer';
 import { press, settle } from '../../../../testing/interact';

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../../app/RootNavigation';
+import { navigationRef } from '../../../../navigation/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { pickPhoto } from '../../../../platform/photoPicker';
 import { FakeServer } from '../../../../testing/fakeServer';

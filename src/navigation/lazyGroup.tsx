@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Palette } from '../common/Palette';
 
 // Screens come with their own typed props; the navigator hands them route and navigation.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -100,7 +99,8 @@ export function lazyGroup<Module extends object>(load: () => Promise<Module>): L
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Palette.WHITE },
+  // Plain colours: the navigation layer sits below the app's palette.
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   retry: { color: '#999999', fontSize: 14 },
 });
