@@ -73,6 +73,50 @@ test('a merchant pages its transactions and narrows them by status and by date r
   expect(last?.fields).toMatchObject({ ORD_TIM_START: '20160101000000', PAGE_NUM: '1', TXN_STS: 'S' });
 });
 
+/** Scrolls to the end of what is drawn until the footer says everything is shown. */
+async function scrollToTheEnd(page: Page) {
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return page.getByText('没有更多数据了').count();
+    })
+    .toBe(1);
+}
+
+test('a list read to its end and shown again over a slow first page still reaches its last rows', async ({ page }) => {
+  await toTrading(page, '13800000045');
+  await expect(rows(page).first()).toBeVisible();
+  await scrollUntilPage(page, '3');
+  await scrollToTheEnd(page);
+
+  // Page 1 of the next load answers late, while the list still stands at its end.
+  let slowFirstPages = 0;
+  await page.route('**/appmerc/appmer/ord/list', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('PAGE_NUM') === '1') {
+      slowFirstPages += 1;
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    }
+    await route.continue();
+  });
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Trading').click();
+  await expect.poll(() => slowFirstPages).toBe(1);
+  await expect.poll(async () => (await pagesAsked(page)).length).toBeGreaterThanOrEqual(4);
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return pagesAsked(page);
+    })
+    .toEqual(['1', '2', '3', '1', '2', '3']);
+  await scrollToTheEnd(page);
+  // The oldest of the 45, the last row.
+  await expect(page.locator('[data-testid^="trade-row-"][data-testid$="00045"]')).toBeVisible();
+});
+
 test('a successful card transaction shows its settlement timeline and its electronic sales slip', async ({ page }) => {
   await toTrading(page, '13800000002');
   // 7100000001: a card payment of today, settled, with a slip and the cardholder's signature.

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -12,8 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Palette } from '../../common/Palette';
-
-export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+import type { FooterState } from '../../common/usePagedLoads';
 
 export const FOOTER_TEXTS: Record<Exclude<FooterState, 'idle'>, string> = {
   loading: '正在加载更多...',
@@ -28,15 +28,15 @@ interface Props<Row> {
   footerState: FooterState;
   /** The user pulled the list down. */
   onHeaderRefresh: () => void;
-  /** The user reached the end of the rows; called only while the footer is idle, there are rows and no reload runs. */
+  /**
+   * The list reached the end of its rows; it may say so again while a page loads, or while page 1 reloads. The
+   * paged list (`usePagedLoads`) decides what, if anything, is asked.
+   */
   onFooterRefresh: () => void;
+  /** A tap on the failed footer, or in the browser on the retry under the empty view. */
+  onRetry: () => void;
   /** The pull-down spinner shows while this is true. */
   refreshing?: boolean;
-  /**
-   * Page 1 is loading again (a focus or filter reload): the end of the rows asks nothing meanwhile, since those rows
-   * are about to be replaced. Defaults to `refreshing`.
-   */
-  reloading?: boolean;
   /** Shown in place of the list while there are no rows. */
   emptyView?: ReactElement;
   style?: StyleProp<ViewStyle>;
@@ -55,50 +55,25 @@ export function RefreshListView<Row>({
   footerState,
   onHeaderRefresh,
   onFooterRefresh,
+  onRetry,
   refreshing = false,
-  reloading = refreshing,
   emptyView,
   style,
   contentContainerStyle,
   testID,
 }: Props<Row>) {
-  // The list may report the end several times while one page loads; only the first one of an idle footer counts.
-  const asked = useRef(false);
-  useEffect(() => {
-    asked.current = false;
-  }, [footerState, data.length, reloading]);
+  const retryButton = (id: string) => (
+    <Pressable testID={id} onPress={onRetry} style={styles.footer}>
+      <Text style={styles.footerText}>{FOOTER_TEXTS.failed}</Text>
+    </Pressable>
+  );
 
-  // The list reports an end only once: one reached while page 1 reloads is asked for once that page is back.
-  const endWhileReloading = useRef(false);
-
-  const reachEnd = useCallback(() => {
-    if (reloading) {
-      if (data.length > 0) endWhileReloading.current = true;
-      return;
-    }
-    if (footerState !== 'idle' || data.length === 0 || asked.current) return;
-    asked.current = true;
-    onFooterRefresh();
-  }, [footerState, data.length, reloading, onFooterRefresh]);
-
-  const latestReachEnd = useRef(reachEnd);
-  useEffect(() => {
-    latestReachEnd.current = reachEnd;
-    if (reloading || !endWhileReloading.current) return;
-    endWhileReloading.current = false;
-    // After this commit's effects have all run, so that the screen's own records hold the new page 1.
-    void Promise.resolve().then(() => latestReachEnd.current());
-  }, [reloading, reachEnd]);
+  // The browser has no pull-to-refresh: a list whose first page failed offers its retry under the empty view.
+  const retryWhenEmpty = footerState === 'failed' && Platform.OS === 'web';
 
   const footer = () => {
     if (footerState === 'idle' || data.length === 0) return <View style={styles.footerSpace} />;
-    if (footerState === 'failed') {
-      return (
-        <Pressable testID="list-footer-retry" onPress={onFooterRefresh} style={styles.footer}>
-          <Text style={styles.footerText}>{FOOTER_TEXTS.failed}</Text>
-        </Pressable>
-      );
-    }
+    if (footerState === 'failed') return retryButton('list-footer-retry');
     return (
       <View testID={`list-footer-${footerState}`} style={styles.footer}>
         {footerState === 'loading' ? <ActivityIndicator size="small" color={Palette.SUB_ACTIVE} /> : null}
@@ -115,10 +90,19 @@ export function RefreshListView<Row>({
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onEndReached={reachEnd}
+      onEndReached={onFooterRefresh}
       onEndReachedThreshold={0.5}
       ListFooterComponent={footer}
-      ListEmptyComponent={emptyView}
+      ListEmptyComponent={
+        retryWhenEmpty ? (
+          <View style={styles.emptyBox}>
+            {emptyView}
+            {retryButton('list-empty-retry')}
+          </View>
+        ) : (
+          emptyView
+        )
+      }
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onHeaderRefresh} colors={[Palette.THEMECOLOR]} />
       }
@@ -133,6 +117,7 @@ export function RefreshListView<Row>({
 
 const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
+  emptyBox: { flex: 1 },
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: '#999999', marginLeft: 6 },
   footerSpace: { height: 16 },

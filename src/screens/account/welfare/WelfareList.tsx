@@ -4,11 +4,11 @@ import { isCareMode } from '../../../common/careMode';
 import { moneyFormat, transDateTime1 } from '../../../common/CommonUtils';
 import { Palette } from '../../../common/Palette';
 import { EmptyView } from '../../../shared/widgets/EmptyView';
-import { RefreshListView, type FooterState } from '../../../shared/widgets/RefreshListView';
+import { RefreshListView } from '../../../shared/widgets/RefreshListView';
 import { useAppStore } from '../../../store/AppStore';
 import { enterGameCentre, gameCentreJump } from '../../home/GameCentreJump';
 import type { WelfareEntry } from './api';
-import { useWelfareList, type ListState } from './useWelfareList';
+import { useWelfareList } from './useWelfareList';
 
 const INCOME = '1';
 const INCOME_COLOUR = '#E4A748';
@@ -16,14 +16,6 @@ const EXPENSE_COLOUR = '#D65757';
 
 const normalSizes = { figure: 22, caption: 12, button: 14, cardTitle: 14, line: 12 };
 const careSizes = { figure: 25, caption: 16, button: 18, cardTitle: 18, line: 16 };
-
-const FOOTER: Record<ListState, FooterState> = {
-  idle: 'idle',
-  head: 'idle',
-  foot: 'loading',
-  noMore: 'noMore',
-  failure: 'failed',
-};
 
 function Figure({ value, caption, size, testID }: { value: string; caption: string; size: typeof normalSizes; testID: string }) {
   return (
@@ -89,10 +81,11 @@ export function WelfareList() {
         data={list.dataList}
         renderItem={renderCell}
         keyExtractor={(_row, index) => String(index)}
-        footerState={FOOTER[list.listState]}
-        refreshing={list.listState === 'head'}
+        footerState={list.footer}
+        refreshing={list.refreshing}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
+        onRetry={list.onRetry}
         emptyView={<EmptyView />}
       />
     </View>

@@ -52,9 +52,9 @@ export function TradingScreen() {
         keyExtractor={keyOf}
         footerState={list.footer}
         refreshing={list.refreshing}
-        reloading={list.reloading}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
+        onRetry={list.onRetry}
         emptyView={<EmptyView />}
       />
     </View>

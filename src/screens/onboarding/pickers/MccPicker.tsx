@@ -39,12 +39,12 @@ export function MccPicker({ endpoint, navigation, onBranchSelected }: Props) {
         data={list.rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        footerState={list.status === 'empty' ? 'noMore' : list.status}
+        footerState={list.footer}
         refreshing={list.refreshing}
-        reloading={list.reloading}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
-        emptyView={list.status === 'empty' ? <EmptyView /> : undefined}
+        onRetry={list.onRetry}
+        emptyView={list.empty ? <EmptyView /> : undefined}
       />
     </View>
   );

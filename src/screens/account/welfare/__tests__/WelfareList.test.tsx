@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../../testing/fakeServer';
+import { reportEndOnNextRows, stopReportingEnds } from '../../../../testing/listEnd';
 import { press, settle } from '../../../../testing/interact';
 import { gameCentreMock } from '../../../../testing/platformMocks';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
@@ -19,6 +20,8 @@ const entry = (n: number, POINT_TYP = '1') => ({
 });
 
 let server: FakeServer;
+
+afterEach(stopReportingEnds);
 
 beforeEach(() => {
   server = installFakeServer();
@@ -205,6 +208,39 @@ describe('paging', () => {
     await reachEnd();
     expect(pages()).toEqual(['1', '1', '2', '3']);
     expect(shownEntries()).toBe(25);
+  });
+
+  it('asks page 2 once when the end is reached during a slow pull and again as page 1 is laid out', async () => {
+    movements(25);
+    await mount();
+    await reachEnd();
+    expect(shownEntries()).toBe(20);
+    const release = server.holdNext('welfareInfoList');
+    await pull();
+    await reachEnd();
+    reportEndOnNextRows('welfare-list');
+    await act(async () => release());
+    await settle();
+    await reachEnd();
+    expect(pages()).toEqual(['1', '2', '1', '2', '3']);
+    const remarks = (list().props.data as { REMARK: string }[]).map((row) => row.REMARK);
+    expect(remarks).toEqual(Array.from({ length: 25 }, (_, n) => `奖励${n}`));
+  });
+
+  it('asks a failed page once for two quick taps on the retry, and shows its movements once', async () => {
+    movements(25);
+    await mount();
+    server.once('welfareInfoList', { kind: 'network' });
+    await reachEnd();
+    const release = server.holdNext('welfareInfoList');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('list-footer-retry'));
+      fireEvent.press(screen.getByTestId('list-footer-retry'));
+    });
+    await act(async () => release());
+    await settle();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(shownEntries()).toBe(20);
   });
 
   it('drops a next page still on its way when the list is pulled', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../../testing/fakeServer';
+import { reportEndOnNextRows, stopReportingEnds } from '../../../../testing/listEnd';
 import { press, settle } from '../../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
 import type { OrderItem } from '../../api';
@@ -77,6 +78,7 @@ async function turnWheel(which: 'begin' | 'end', date: Date) {
 
 afterEach(() => {
   jest.useRealTimers();
+  stopReportingEnds();
 });
 
 describe('the Trading list requests', () => {
@@ -293,6 +295,25 @@ describe('paging while page 1 loads again', () => {
     await settle();
     expect(pages(server)).toEqual(['1', '2', '3', '1', '2']);
     expect(shownRows()).toEqual(inOrder(40));
+  });
+
+  it('reaches rows 21 to 45 again after a slow focus of a list read to its end', async () => {
+    const server = pagedServer(installFakeServer(), 45);
+    await mount();
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    const pageOne = server.holdNext('getOrdList');
+    await refocus();
+    // The list stands at its end, so the shorter page 1 is laid out there and the list says so at once.
+    reportEndOnNextRows('trading-list');
+    await act(async () => pageOne());
+    await settle();
+    expect(pages(server)).toEqual(['1', '2', '3', '1', '2']);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    await reachEnd();
+    expect(shownRows()).toEqual(inOrder(45));
   });
 
   it('drops a later page that answers after a reload started, and shows each row once', async () => {
