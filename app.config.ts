@@ -93,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
+    web: { bundler: 'metro', output: 'single', name: 'qzcustomer', favicon: './src/images/logo/app_icon.png' },
     extra: {
       appBaseUrl: setting('APP_BASE_URL'),
       appSignKey: setting('APP_SIGN_KEY'),
