@@ -2,6 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults: Record<string, string> = require('./config/defaults.js');
+// What the phones may ask for, and the usage texts iOS shows; scripts/check-phone-permissions.mjs holds the
+// generated projects to the same list.
+const permissions: { ios: Record<string, string> } = require('./config/phone-permissions.json');
+const usage = permissions.ios;
 
 const VERSION = '1.0.0';
 const BUILD_NUMBER = 1;
@@ -25,7 +29,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     orientation: 'portrait',
     platforms: ['ios', 'android', 'web'],
-    android: { package: 'com.qzcustomer.merchant', versionCode: BUILD_NUMBER },
+    android: {
+      package: 'com.qzcustomer.merchant',
+      versionCode: BUILD_NUMBER,
+      // Added by the project template or by a library's own manifest, never used by the app. Drawing over other
+      // apps is how overlay attacks on payment screens work; the album is only picked from (the system picker)
+      // and written to, so no read access to the media; nothing records sound or vibrates.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      ],
+    },
     ios: { bundleIdentifier: 'com.qzcustomer.merchant', buildNumber: String(BUILD_NUMBER) },
     runtimeVersion: VERSION,
     updates: updatesUrl
@@ -37,20 +54,46 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
         }
       : { enabled: false },
+    // Each plugin is given the app's own text for what the app uses and `false` for what it does not, since a
+    // plugin writes its English default for every key left out.
     plugins: [
-      'expo-secure-store',
-      // The camera only reads codes: no sound is recorded, so Android is not asked for the microphone.
-      ['expo-camera', { cameraPermission: '用于扫描付款码和终端序列号', recordAudioAndroid: false }],
-      ['expo-location', { locationWhenInUsePermission: '用于收款时获取您的位置' }],
+      // Nothing is protected by Face ID: the stored password is read without it.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // The camera only reads codes: no sound is recorded.
+      [
+        'expo-camera',
+        { cameraPermission: usage.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
+      ],
+      // The position is asked only while a collection screen is open, and motion never.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: usage.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
       // Document photos are pictures only: no video, so no microphone.
       [
         'expo-image-picker',
-        { cameraPermission: '用于拍摄证件照片', photosPermission: '用于选择证件照片', microphonePermission: false },
+        {
+          cameraPermission: usage.NSCameraUsageDescription,
+          photosPermission: usage.NSPhotoLibraryUsageDescription,
+          microphonePermission: false,
+        },
       ],
-      // Certification pictures are saved to the library; the reading text stays the image picker's.
-      ['expo-media-library', { savePhotosPermission: '用于保存商家认证图片到相册', granularPermissions: ['photo'] }],
+      // Certification pictures are only added to the library: no media read access on Android.
+      [
+        'expo-media-library',
+        {
+          photosPermission: usage.NSPhotoLibraryUsageDescription,
+          savePhotosPermission: usage.NSPhotoLibraryAddUsageDescription,
+          granularPermissions: [],
+        },
+      ],
     ],
-    web: { bundler: 'metro', output: 'single', name: 'qzcustomer' },
+    web: { bundler: 'metro', output: 'single', name: 'qzcustomer', favicon: './src/images/logo/app_icon.png' },
     extra: {
       appBaseUrl: setting('APP_BASE_URL'),
       appSignKey: setting('APP_SIGN_KEY'),

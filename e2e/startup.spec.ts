@@ -27,6 +27,21 @@ test('Login is drawn from the first chunk alone, and its first tap already shows
   await expect.poll(() => scripts.filter((path) => LATER_CHUNKS.test(path)).length).toBe(1);
 });
 
+test('a fresh load logs no error or warning, the background fetch of the later chunk included', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') logged.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => logged.push(`page error: ${error.message}`));
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect.poll(() => scripts.filter((path) => LATER_CHUNKS.test(path)).length).toBe(1);
+  await page.waitForLoadState('networkidle');
+  expect(logged).toEqual([]);
+});
+
 test('each group of screens draws when first opened', async ({ page }) => {
   await page.goto('/');
   // The account screens reached from sign-in.

@@ -45,6 +45,8 @@ export interface BuildOptions extends Partial<SandboxConfig> {
   /** The web export to serve at "/": SANDBOX_DIST (relative to the repository) or else the repository's dist/. */
   distDir?: string;
   families?: RouteFamily[];
+  /** A line per API request: SANDBOX_LOG=requests, else only the start, the SMS codes and errors are printed. */
+  logRequests?: boolean;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -85,6 +87,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     log: options.log ?? ((line) => console.log(`[sandbox] ${line}`)),
   };
   const sandbox = new Sandbox(config, options.families ?? FAMILIES);
+  const logRequests = options.logRequests ?? process.env.SANDBOX_LOG === 'requests';
   const distDir = options.distDir ?? resolve(join(__dirname, '..'), setting(process.env.SANDBOX_DIST, 'dist'));
   // Looked up per request so that a build made while the sandbox runs is served without a restart.
   const hasDist = () => existsSync(join(distDir, 'index.html'));
@@ -175,9 +178,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         const fields = request.method === 'POST' ? collectFields(request.query, request.body) : queryFields(request);
         const token = firstText(request.headers.token) ?? '';
         const outcome = await sandbox.dispatch(endpoint, { method: request.method, fields, token });
-        config.log(
-          `${request.method} ${endpoint.path} → ${outcome.kind === 'reply' ? outcome.reply.rspCd : `fault ${outcome.mode}`}`,
-        );
+        if (logRequests) {
+          config.log(
+            `${request.method} ${endpoint.path} → ${outcome.kind === 'reply' ? outcome.reply.rspCd : `fault ${outcome.mode}`}`,
+          );
+        }
         return answer(reply, outcome);
       },
     });

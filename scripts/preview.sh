@@ -13,6 +13,7 @@ cat <<TXT
 
   The app:            http://127.0.0.1:${PORT}/   (open it in a phone-sized window)
   SMS codes:          printed below as they are sent, and at http://127.0.0.1:${PORT}/__sandbox/sms
+  Request log:        SANDBOX_LOG=requests npm run preview prints a line for every API request
   Sandbox accounts (more in sandbox/README.md):
 TXT
 node -e '

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: lint, type check, unit and screen tests, sandbox tests, the phone bundles, end-to-end in Chromium.
+# Every test: lint, type check, unit and screen tests, sandbox tests, the phone bundles and the permissions their
+# projects ask for, end-to-end in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
@@ -18,5 +19,6 @@ for platform in android ios; do
   echo "$platform bundle exported"
 done
 rm -rf "$phone_out"
+echo "== phone permissions"; node scripts/check-phone-permissions.mjs
 echo "== build settings"; node scripts/check-settings-cache.mjs
 echo "== end-to-end";  bash scripts/e2e.sh

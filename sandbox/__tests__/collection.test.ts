@@ -88,6 +88,21 @@ describe('terminals', () => {
     expect((await bind('PX-S910-0088', 'M000000000000006', '13800000006')).rspCd).toBe('100022');
   });
 
+  // The accounts the READMEs give for "我的POS": Home shows the row (QuickPass not on) and opens the list
+  // (the function not closed), which holds that many terminals.
+  it.each([
+    ['one terminal', '13800000011', 1],
+    ['two terminals, the limit', '13800000012', 2],
+    ['no terminal', '13800000013', 0],
+  ])('%s: %s reaches its list from Home', async (_state, phone, count) => {
+    const { rspMap } = await client.login(phone);
+    expect(rspMap).toMatchObject({ POW_BUTTON: '0' });
+    expect(rspMap.YSF_TYP).not.toBe('1');
+    const list = await client.call('getMyPos', { USR_ID: rspMap.USR_NO });
+    expect(list.rspCd).toBe('000000');
+    expect(serials(list)).toHaveLength(count);
+  });
+
   it("lists nothing for a merchant without terminals and refuses another operator's merchant", async () => {
     await client.login('13800000004');
     const empty = await client.call('getMyPos', { USR_ID: 'M000000000000003' });
@@ -136,6 +151,8 @@ describe('QuickPass code', () => {
     expect(reply.rspMap.codeUrl).toMatch(/^https:\/\/qr\.sandbox\.local\//);
     expect(reply.rspMap.codeUrl.split('https://')).toHaveLength(3);
     expect((await qr({ STATIONINFO: ',', IOS_TYP: 'ios' })).rspCd).toBe('000000');
+    // The browser build has no phone id or MAC address to send.
+    expect((await qr({ IMEI: '', MAC: '' })).rspCd).toBe('000000');
   });
 
   it.each([

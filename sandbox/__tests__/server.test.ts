@@ -563,3 +563,27 @@ describe('http', () => {
     });
   });
 });
+
+describe('printed lines', () => {
+  // A walk through the preview sends hundreds of requests: their lines would drown the SMS codes it promises.
+  it.each([
+    ['by default, the SMS code alone', undefined, [/^SMS to 13722223333 \(注册\): \d{6}$/]],
+    [
+      'with the request log asked for, each request too',
+      true,
+      [/^GET \/appmer\/pub\/checkAppUpdate → 000000$/, /^SMS to 13722223333 \(注册\): \d{6}$/, /^GET \/appmer\/vcode\/get → 000000$/],
+    ],
+  ])('prints %s', async (_name, logRequests, expected) => {
+    const lines: string[] = [];
+    const printing = await start({ signKey: KEY, reviewPhone: '13900000000', log: (line) => lines.push(line), logRequests });
+    try {
+      const printed = new Client(printing.base);
+      await printed.call('appUpdate', { type: 'xhcustomer-android' });
+      await printed.call('getSmsVerify', { USR_LOGIN: '13722223333', BUS_TYPE: '0' });
+    } finally {
+      await printing.app.close();
+    }
+    expect(lines).toHaveLength(expected.length);
+    expected.forEach((pattern, at) => expect(lines[at]).toMatch(pattern));
+  });
+});

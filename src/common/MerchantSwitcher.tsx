@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants } from '../net/Constants';
 import { onSessionEnded } from '../net/sessionEvents';
+import { NATIVE_DRIVER } from '../platform/os';
 import { useAppDispatch, useUsrInfo } from '../store/AppStore';
 import { changeMerc } from '../store/login';
 import { hideBusy, showBusy } from './busy';
@@ -62,7 +62,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!open) return;
     offset.setValue(-screenH);
-    Animated.timing(offset, { toValue: 0, duration: PULL_DOWN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(offset, { toValue: 0, duration: PULL_DOWN_MS, useNativeDriver: NATIVE_DRIVER }).start();
   }, [open, offset]);
 
   const _showPullView = async () => {

@@ -4,3 +4,6 @@ import { Platform } from 'react-native';
 export function isIOS(): boolean {
   return Platform.OS === 'ios';
 }
+
+/** Animations run on the native driver where it exists; the browser has none and warns when asked for it. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';

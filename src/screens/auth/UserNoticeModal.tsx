@@ -1,12 +1,13 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, BackHandler, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RootNavigation } from '../../navigation/RootNavigation';
 import { withBusy } from '../../common/busy';
 import { scaleSize, screenH, screenW } from '../../common/ScreenScale';
 import { showFail, showInfo } from '../../common/toast';
 import { Constants } from '../../net/Constants';
 import { settings } from '../../net/settings';
+import { NATIVE_DRIVER } from '../../platform/os';
 import { useUsrInfo } from '../../store/AppStore';
 import { postUserNotice } from './api';
 
@@ -61,7 +62,7 @@ function NoticeLayer({ flowAmt, onAgree }: { flowAmt: string; onAgree: () => voi
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
     // Only the acknowledgement closes the notice; the back button does nothing while it shows.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => back.remove();

@@ -1,5 +1,6 @@
 import { Children, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NATIVE_DRIVER } from '../../platform/os';
 
 interface VerticalTickerProps {
   children?: ReactNode;
@@ -35,7 +36,7 @@ export function VerticalTicker({ children, lineHeight, intervalMs = 3000, style,
       toValue: -shown * lineHeight,
       // Back to the first line at once rather than scrolling down through all of them.
       duration: shown === 0 ? 0 : SCROLL_MS,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
