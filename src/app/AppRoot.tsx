@@ -46,7 +46,7 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <UiProvider>
-            {/* The pages alone, without the kit's overlays beside them: a held page shuts it to the keyboard. */}
+            {/* The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held. */}
             <View ref={setPageContent} style={styles.root}>
               <AppNavigator careData={careData} />
             </View>

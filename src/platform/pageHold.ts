@@ -9,8 +9,8 @@ export function setPageHeld(held: boolean): void {
 }
 
 /**
- * The view that holds the app's pages, apart from the overlays drawn over them: in the browser the keyboard can
- * reach nothing in it while the page is held. The phones have no keyboard way into a held page.
+ * The view that holds the app's pages, apart from the overlays drawn over them: in the browser the keyboard reaches
+ * nothing under the busy mask while the page is held. The phones leave it as it is.
  */
 export function setPageContent(view: View | HTMLElement | null): void {
   void view;
