@@ -62,3 +62,35 @@ export async function toMine(page: Page, account: string, password = PASSWORD, a
   await page.getByTestId('tab-Mine').click();
   await expect(page.getByTestId('mine-screen')).toBeVisible();
 }
+
+/**
+ * Walks the focus with the keyboard (Shift+Tab: up the screen) until it stands on a header's back arrow, at most
+ * `presses` times; tells whether it got there.
+ */
+export async function keyToBackArrow(page: Page, presses = 30): Promise<boolean> {
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    const onArrow = await page.evaluate(
+      () => document.activeElement?.closest('[role="link"][aria-label="Go back"], a[aria-label="Go back"]') != null,
+    );
+    if (onArrow) return true;
+  }
+  return false;
+}
+
+/** Keeps the replies to `url` (those whose body `held` picks) back until the answer given is called. */
+export async function holdReplies(page: Page, url: string, held: (body: string) => boolean = () => true) {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(url, async (route) => {
+    if (held(route.request().postData() ?? '')) await answered;
+    await route.continue();
+  });
+  return answer;
+}
+
+/** Presses a key and lets two frames pass, so that whatever the press set off is on screen. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}

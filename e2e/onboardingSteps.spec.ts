@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { expectOnTabs, holdReplies, keyToBackArrow, openApp, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 
@@ -129,20 +129,21 @@ test('the small/micro road from the type choice to "提交成功", the tabs, and
   await expect(page.getByText('林晓禾便利小铺')).toBeVisible();
 });
 
-test('the browser\'s back button during "商户开户处理中" leaves nothing: the result page follows', async ({ page }) => {
+test('neither the browser\'s back button nor the keyboard\'s back arrow during "商户开户处理中" leaves: the result page follows', async ({ page }) => {
   test.setTimeout(90_000);
-  let answer: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/appmer/usr/newOpen*', async (route) => {
-    await answered;
-    await route.continue();
-  });
+  const answer = await holdReplies(page, '**/appmer/usr/newOpen*');
   await throughIdCard(page, 'merc-type-1');
   await throughMerchantInfo(page);
   await throughSettlementAndSignature(page);
   await expect(page.getByText('商户开户处理中')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('商户开户处理中')).toBeVisible();
+  // Nothing under the mask takes the focus: not the arrow, nor "上一步" on the way to it.
+  const reached = await keyToBackArrow(page);
+  await pressKey(page, 'Enter');
+  await expect(page.getByText('商户开户处理中')).toBeVisible();
+  await expect(page.getByTestId('signature-pad')).toBeVisible();
+  expect(reached).toBe(false);
   answer();
   await expect(page.getByText('提交成功')).toBeVisible();
   expect(await requestsTo(page, 'newOpen')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, requestsTo, resetSandbox, toMine } from './helpers';
+import { holdReplies, keyToBackArrow, openApp, pressKey, requestsTo, resetSandbox, toMine } from './helpers';
 
 const MERCHANT = '13800000601';
 
@@ -38,6 +38,30 @@ test('profile, fee rates, a new short name that Home and Mine then show', async 
   expect(sent.fields.MERC_CNM).toBe('禾页新花坊');
   await page.getByTestId('tab-Mine').click();
   await expect(page.getByTestId('mine-merchant-name')).toHaveText('禾页新花坊');
+});
+
+test('the keyboard does not leave the short-name change under "数据提交中...": the new name arrives', async ({ page }) => {
+  const answer = await holdReplies(page, '**/app/merc/updMercShortNm*');
+  await openMine(page);
+  await page.getByTestId('mine-row-MineInfo').click();
+  await page.getByTestId('mine-info-edit-short-name').click();
+  const input = page.getByPlaceholder('请输入');
+  await input.fill('禾页新花坊');
+  // Before the submission the arrow is on the keyboard's way up from the field.
+  expect(await keyToBackArrow(page)).toBe(true);
+  await input.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('数据提交中...')).toBeVisible();
+
+  const reached = await keyToBackArrow(page);
+  await pressKey(page, 'Enter');
+  await expect(page.getByText('数据提交中...')).toBeVisible();
+  await expect(input).toBeVisible();
+  expect(reached).toBe(false);
+  answer();
+  await expect(page.getByTestId('home-merchant-name')).toHaveText('禾页新花坊');
+  expect(await requestsTo(page, 'updMercShortNm')).toHaveLength(1);
 });
 
 test('the one-time header choice, the notice, the fix switch and the region', async ({ page }) => {

@@ -78,7 +78,11 @@ test('a standard merchant changes to its corporate account, confirming past the 
   await page.getByTestId('debit-card-change').click();
   await page.getByTestId('stl-type-00').click();
   await expect(page.getByText('开户名【晚晴花艺】')).toBeVisible();
+  const uploaded = page.waitForResponse(/\/pub\/uploadFile/);
   await pick(page, page.getByTestId('stl-permit'));
+  await uploaded;
+  // Nothing under the upload's indicator takes the keyboard: the number is typed once it has gone.
+  await expect(page.getByText('正在上传图片')).toHaveCount(0);
   await page.getByTestId('stl-card-no').fill('1202020209000012345');
   await page.getByTestId('stl-bank').click();
   await page.getByTestId('picker-search').fill('农业');

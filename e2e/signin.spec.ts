@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { PASSWORD, expectOnTabs, fault, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { PASSWORD, expectOnTabs, fault, holdReplies, openApp, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -32,6 +32,23 @@ test.describe('sign-in roads', () => {
     const notices = await requestsTo(page, 'userNotice');
     expect(notices.map((r) => r.fields.NOTICE ?? '')).toEqual(['', '1']);
     expect(notices[1].token).not.toBe('');
+  });
+
+  test('the notice\'s acknowledgement, pressed again from the keyboard under "正在加载", is sent once', async ({ page }) => {
+    // Only the acknowledgement waits, not the question whether there is a notice.
+    const answer = await holdReplies(page, '**/app/merctwo/userNotice*', (body) => body.includes('NOTICE'));
+    await openApp(page);
+    await signIn(page, '13800000002');
+    await page.getByTestId('user-notice-agree').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('正在加载')).toBeVisible();
+    await pressKey(page, 'Enter');
+    await pressKey(page, 'Shift+Tab');
+    await pressKey(page, 'Enter');
+    answer();
+    await expectOnTabs(page);
+    const notices = await requestsTo(page, 'userNotice');
+    expect(notices.map((r) => r.fields.NOTICE ?? '')).toEqual(['', '1']);
   });
 
   test('a merchant with a type sees the advert first, which gives way to the tabs by itself', async ({ page }) => {

@@ -1,10 +1,11 @@
 import UiProvider from '@ant-design/react-native/lib/provider';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { CARE_DATA_KEY, setCareMode, type CareData } from '../common/careMode';
 import { loadRecord } from '../common/storage';
+import { setPageContent } from '../platform/pageHold';
 import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
@@ -45,7 +46,10 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <UiProvider>
-            <AppNavigator careData={careData} />
+            {/* The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held. */}
+            <View ref={setPageContent} style={styles.root}>
+              <AppNavigator careData={careData} />
+            </View>
           </UiProvider>
         </Provider>
       </SafeAreaProvider>
