@@ -275,7 +275,7 @@ describe('the SMS code', () => {
       MERC_ID: 'M1',
     });
     expect(await screen.findByText('短信验证码已发送')).toBeTruthy();
-    expect(screen.getByText('60s后重新获取')).toBeTruthy();
+    expect(screen.getByText('60s后重发')).toBeTruthy();
     await press('certific-sms');
     expect(server.sent('getxhccode')).toHaveLength(1);
     await wait(60_000);
