@@ -62,7 +62,7 @@ test('fast settlement asks for the certification; after it the settlement screen
   await choose(page, 'certific-year', '30');
   await page.getByTestId('certific-sms').click();
   await expect(page.getByText('短信验证码已发送')).toBeVisible();
-  await expect(page.getByText('60s后重新获取')).toBeVisible();
+  await expect(page.getByText('60s后重发')).toBeVisible();
   await page.getByTestId('certific-smsCode').fill(await sentCode(page, '13800000501', CARD));
   await page.getByTestId('certific-submit').click();
   await expect(page.getByText('认证成功')).toBeVisible();

@@ -80,9 +80,13 @@ test('the one-time header choice, the notice, the fix switch and the region', as
   await page.getByTestId('taitou-notice-ok').click();
   await expect(page.getByTestId('taitou-header-name')).toHaveText('杭州禾页商贸有限公司');
   expect(await requestsTo(page, 'occlude')).toHaveLength(0);
+  // The switch's thumb (the second child of the browser's switch, after its track) is white on and off.
+  const thumb = () => page.getByTestId('taitou-switch').evaluate((element) => getComputedStyle(element.children[1]).backgroundColor);
+  expect(await thumb()).toBe('rgb(255, 255, 255)');
 
   await page.getByTestId('taitou-switch').click();
   await expect(page.getByText('已取消固定抬头')).toBeVisible();
+  expect(await thumb()).toBe('rgb(255, 255, 255)');
   await page.getByTestId('region-prov').click();
   await page.getByText('浙江省').click();
   await page.getByTestId('region-city').click();

@@ -1,4 +1,5 @@
 /** Central stand-ins for src/platform; tests set behaviour on these objects. */
+import { Alert } from 'react-native';
 import {
   addHubListener,
   emitHubEvent,
@@ -61,6 +62,9 @@ export const gameCentreMock = {
 export const dialerMock = { openDialer: jest.fn(async () => undefined) };
 
 export const appExitMock = { exitApp: jest.fn() };
+
+/** React Native's own alert, which `platform/plainAlert` shows on the phones; its calls are the platform's. */
+export const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 /**
  * The real in-app hub, so a test sends `sendmsg` with `deviceEventsMock.emitSendMsg` and a location answer with

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View, type SwitchProps } from 'react-native';
 import type { ScreenProps } from '../../navigation/routes';
 import { hideBusy, showBusy } from '../../common/busy';
 import { isCareMode } from '../../common/careMode';
@@ -58,6 +58,10 @@ interface TaitouState extends RegionFields {
 }
 
 const isFixed = (type: string) => type === 'A1' || type === 'A2';
+
+// A white thumb in both positions. The browser's switch colours the thumb of a switch that is on by a prop of its own,
+// which React Native's types do not list (the phones ignore it).
+const WHITE_THUMB: SwitchProps & { activeThumbColor: string } = { thumbColor: Palette.WHITE, activeThumbColor: Palette.WHITE };
 
 type Kind = 'mcc' | 'preset' | 'names' | 'choose' | 'region' | 'switch';
 
@@ -274,7 +278,7 @@ export function Taitou(_props: ScreenProps<'Taitou'>) {
           disabled={state.isSwitchCloseAccount}
           onValueChange={moveSwitch}
           trackColor={{ true: Palette.THEMECOLOR, false: '#DDDDDD' }}
-          thumbColor={Palette.WHITE}
+          {...WHITE_THUMB}
         />
       </TitledRow>
       {state.falseSwitchIsOn ? (

@@ -76,6 +76,7 @@ export function SltCardReserve({ navigation }: ScreenProps<'SltCardReserve'>) {
     <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
       <CardBox
         first
+        grows
         testID="stl-card"
         title="结算卡"
         line="请拍结算卡正面照片"

@@ -115,12 +115,12 @@ export function SltCardReserve2({ navigation }: ScreenProps<'SltCardReserve2'>) 
       </FormRow>
       {corporate ? (
         <>
-          <CardBox testID="stl-permit" title="基本户" line="拍摄上传开户许可证" preview={form.pickaihu} onPress={addcardPeoplePic} />
+          <CardBox grows testID="stl-permit" title="基本户" line="拍摄上传开户许可证" preview={form.pickaihu} onPress={addcardPeoplePic} />
           <HolderHint testID="stl-permit-hint" name={MERC_CNM} after="对公账户信息" />
         </>
       ) : (
         <>
-          <DebitCardBox preview={form.pic} onPress={account.bankCard} />
+          <DebitCardBox grows preview={form.pic} onPress={account.bankCard} />
           <HolderHint testID="stl-card-hint" name={cerName} after="的借记卡相片" />
         </>
       )}

@@ -10,6 +10,7 @@ import { Constants } from '../../net/Constants';
 import { ListSelect } from '../../shared/widgets/ListSelect';
 import { useUsrInfo } from '../../store/AppStore';
 import { getSettleState, postD0SettleType, postSettleType } from './api';
+import { D0_MERGE_REMINDER, TRANS_SET_TIPS } from './payoutSchedule';
 import { settlementType, SettlementTypeTable, type SettlementType, FAST_SETTLEMENT } from './SettlementTypeTable';
 
 const CERTIFIED = '1';
@@ -17,19 +18,6 @@ const D0_ON = '1';
 const UNLOADED_NAME = '请选择';
 const LOAD_FAILED_TEXT = '结算方式查询失败';
 const REQUEST_FAILED_TEXT = '请求异常，请重试';
-
-export const TRANS_SET_TIPS: readonly string[] = [
-  '提示',
-  '快速到账：预计1小时内到账',
-  '普通到账：预计下一个工作日到账',
-  'DO合并到账：',
-  '06:00—12:00的交易，12:00—12:30合并到账；',
-  '12:00—17:00的交易，17:00--17:30合并到账；',
-  '17:00-21:00的交易，21:00-22:00合并到帐；',
-  '21:00-22:30的交易，23:00-23:30合并到帐；',
-  '22:30-06:00的交易为D1结算到账；',
-];
-const REMINDER = '特别提醒：D0合并到账开和关均为次日生效';
 
 interface TransSetState {
   stlTyp: string;
@@ -173,7 +161,7 @@ export function TransSet() {
             {line}
           </Text>
         ))}
-        <Text style={[styles.tip, styles.reminder, { fontSize: care ? 17 : 13 }]}>{REMINDER}</Text>
+        <Text style={[styles.tip, styles.reminder, { fontSize: care ? 17 : 13 }]}>{D0_MERGE_REMINDER}</Text>
       </View>
     </ScrollView>
   );

@@ -48,3 +48,12 @@ export const TransactionRules: readonly RuleSection[] = [
     ],
   },
 ];
+
+/** The display text of one cell of the rules, for texts that quote them (the help centre). */
+export function ruleValue(key: RuleSection['key'], label: string, column: string): string {
+  const section = TransactionRules.find((candidate) => candidate.key === key);
+  const row = section?.rows.find((candidate) => candidate.label === label);
+  const value = row?.values[section?.columns.indexOf(column) ?? -1];
+  if (value === undefined) throw new Error(`No rule ${key} / ${label} / ${column}`);
+  return value;
+}

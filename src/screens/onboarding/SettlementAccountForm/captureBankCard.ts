@@ -30,11 +30,6 @@ export interface CardCaptureContext {
   recogniseWithoutBusy?: boolean;
 }
 
-/** A failed upload request told in a plain alert, for the screens that say so rather than with a toast. */
-export function alertUploadFailure(text: string): void {
-  showAlert({ title: '', message: text, buttons: [{ text: '确定' }] });
-}
-
 export interface CardPictureOptions {
   /** False once the screen has started to close: nothing after that is reported. */
   live: () => boolean;

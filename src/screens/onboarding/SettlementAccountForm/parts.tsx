@@ -11,7 +11,7 @@ import { bankCardFormat, shownBranchName, shownHeadBankName, withoutBlanks, type
 const cardPlaceholder = require('../../../images/buchong/stl_bank.png');
 
 /** A photo box: title and line on the left, the picture (or the card placeholder) on the right; a tap takes one. */
-export function CardBox({ title, line, preview, onPress, testID, first = false }: {
+export function CardBox({ title, line, preview, onPress, testID, first = false, grows = false }: {
   title: string;
   line: string;
   /** Base64, '' for none. */
@@ -20,12 +20,15 @@ export function CardBox({ title, line, preview, onPress, testID, first = false }
   testID: string;
   /** The first block of the page stands 20 below its top. */
   first?: boolean;
+  /** The two texts grow in the care layout (the card changes; the onboarding steps keep their sizes). */
+  grows?: boolean;
 }) {
+  const care = grows && isCareMode();
   return (
     <View style={[styles.box, first && styles.firstBox]}>
       <View style={styles.boxTexts}>
-        <Text style={styles.boxTitle}>{title}</Text>
-        <Text style={styles.boxLine}>{line}</Text>
+        <Text style={[styles.boxTitle, care && styles.careBoxTitle]}>{title}</Text>
+        <Text style={[styles.boxLine, care && styles.careBoxLine]}>{line}</Text>
       </View>
       <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
         <Image
@@ -40,8 +43,10 @@ export function CardBox({ title, line, preview, onPress, testID, first = false }
 }
 
 /** The debit-card box. */
-export function DebitCardBox({ preview, onPress, first }: { preview: string; onPress: () => void; first?: boolean }) {
-  return <CardBox testID="stl-card" title="借记卡" line="拍摄上传您的借记卡" preview={preview} onPress={onPress} first={first} />;
+export function DebitCardBox({ preview, onPress, first, grows }: { preview: string; onPress: () => void; first?: boolean; grows?: boolean }) {
+  return (
+    <CardBox testID="stl-card" title="借记卡" line="拍摄上传您的借记卡" preview={preview} onPress={onPress} first={first} grows={grows} />
+  );
 }
 
 /** A card-number row: shown in groups of four, stored without any white space. */
@@ -204,6 +209,8 @@ const styles = StyleSheet.create({
   boxTexts: { flex: 1 },
   boxTitle: { fontSize: 18, color: '#333333' },
   boxLine: { fontSize: 12, color: '#999999', marginTop: 8 },
+  careBoxTitle: { fontSize: 22 },
+  careBoxLine: { fontSize: 14 },
   boxPicture: { width: 168, height: 108, borderRadius: 4 },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
   selectValue: { fontSize: 14, textAlign: 'right' },

@@ -8,11 +8,12 @@ import { useScreenOpen } from '../../../common/useScreenOpen';
 import { useSubmitGuard } from '../../../common/useSubmitGuard';
 import type { ServerReply } from '../../../net/ApiClient';
 import { Constants } from '../../../net/Constants';
+import { plainAlert } from '../../../platform/plainAlert';
 import { postBankList } from '../../../shared/BankSelect';
 import { getBankCode, postCheckCardNo } from '../api';
 import { INITIAL_REGION, useRegionLists, type RegionFields } from '../RegionSelects';
 import type { PickerAnswer } from '../routes';
-import { alertUploadFailure, captureBankCard } from './captureBankCard';
+import { captureBankCard } from './captureBankCard';
 import { commonChecks, HEAD_BANK_PLACEHOLDER, NO_BRANCH, type StlAccountForm } from './form';
 
 const REGION_KEYS = ['provCode', 'provName', 'cityCode', 'cityName', 'provData', 'provIdList', 'cityData', 'cityIdList'] as const;
@@ -149,7 +150,7 @@ export function useSettlementAccountForm<F extends StlAccountForm>({
         setHeadBank,
         lookUpHeadBank: getbnkCode,
         recogniseWithoutBusy,
-        ...(uploadFailureAlert ? { showUploadFailure: alertUploadFailure } : {}),
+        ...(uploadFailureAlert ? { showUploadFailure: plainAlert } : {}),
       }),
     );
 

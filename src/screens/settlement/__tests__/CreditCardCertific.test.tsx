@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { bankCardJson } from '../../../shared/ocr/results';
 import { setCareMode } from '../../../common/careMode';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
-import { baiduOcrMock, deviceInfoMock, PICKED_PHOTO } from '../../../testing/platformMocks';
+import { baiduOcrMock, deviceInfoMock, PICKED_PHOTO, systemAlert } from '../../../testing/platformMocks';
 import { currentRoute, renderScreen, rootRouteNames } from '../../../testing/renderApp';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import { CreditCardCertific } from '../certification';
@@ -125,9 +125,10 @@ describe('the page choice', () => {
   });
 });
 
+// A refusal is a failure toast; a failed request is the phone's own alert of its text.
 const UPLOAD_FAILURES = [
-  ['refused', FakeServer.refuse('100009', '参数错误：file'), '银行卡上传失败，请重试'],
-  ['failed', { kind: 'status' as const, status: 500 }, '服务异常，请重试'],
+  ['refused', FakeServer.refuse('100009', '参数错误：file'), async () => expect(await screen.findByText('银行卡上传失败，请重试')).toBeTruthy()],
+  ['failed', { kind: 'status' as const, status: 500 }, async () => waitFor(() => expect(systemAlert).toHaveBeenCalledWith('服务异常，请重试'))],
 ] as const;
 
 describe('the card capture', () => {
@@ -193,13 +194,13 @@ describe('the card capture', () => {
     expect(picture()).toBe(placeholder);
   });
 
-  it.each(UPLOAD_FAILURES)('an upload %s after a good one keeps the earlier picture with its token', async (_case, answer, text) => {
+  it.each(UPLOAD_FAILURES)('an upload %s after a good one keeps the earlier picture with its token', async (_case, answer, told) => {
     await mount();
     await capture();
     server.once('uploadImage', answer);
     baiduOcrMock.answer('imageToBase64', 'OK', OTHER_PICTURE);
     await capture();
-    expect(await screen.findByText(text)).toBeTruthy();
+    await told();
     expect(picture()).toEqual({ uri: `data:image/png;base64,${PICKED_PHOTO}` });
     expect(field('cardNum').props.value).toBe(CARD);
     await chooseExpiry(0, 0);
@@ -209,11 +210,11 @@ describe('the card capture', () => {
     expect(server.last('creditCardAdd')?.fields.CARD_PHOTO).toBe('FT1');
   });
 
-  it.each(UPLOAD_FAILURES)('a first upload %s opens the number for typing, shows no picture and sends no photo', async (_case, answer, text) => {
+  it.each(UPLOAD_FAILURES)('a first upload %s opens the number for typing, shows no picture and sends no photo', async (_case, answer, told) => {
     await mount();
     server.once('uploadImage', answer);
     await capture();
-    expect(await screen.findByText(text)).toBeTruthy();
+    await told();
     expect(field('cardNum').props.editable).toBe(true);
     expect(picture()).toBe(placeholder);
     fireEvent.changeText(field('cardNum'), CARD);
@@ -274,7 +275,7 @@ describe('the SMS code', () => {
       MERC_ID: 'M1',
     });
     expect(await screen.findByText('短信验证码已发送')).toBeTruthy();
-    expect(screen.getByText('60s后重新获取')).toBeTruthy();
+    expect(screen.getByText('60s后重发')).toBeTruthy();
     await press('certific-sms');
     expect(server.sent('getxhccode')).toHaveLength(1);
     await wait(60_000);

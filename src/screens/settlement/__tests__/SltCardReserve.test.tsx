@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import { FakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
-import { baiduOcrMock, PICKED_PHOTO } from '../../../testing/platformMocks';
+import { baiduOcrMock, PICKED_PHOTO, systemAlert } from '../../../testing/platformMocks';
 import { currentRoute } from '../../../testing/renderApp';
 import {
   captureCard,
@@ -120,13 +120,12 @@ describe('SltCardReserve: the card photo', () => {
     expect(rowText('stl-bank')).toContain('建设银行');
   });
 
-  it('shows a failed upload request in a plain alert and leaves the picture as it was', async () => {
+  it("shows a failed upload request in the phone's own alert and leaves the picture as it was", async () => {
     const sandbox = serveCardChange();
     await mount();
     sandbox.once('uploadImage', { kind: 'network' });
     await captureCard();
-    expect(await screen.findByText('服务异常，请重试')).toBeTruthy();
-    await pressText('确定');
+    await waitFor(() => expect(systemAlert).toHaveBeenCalledWith('服务异常，请重试'));
     expect(picture('stl-card')).toEqual(placeholder);
     expect(screen.getByTestId('stl-card-no').props.editable).toBe(true);
   });

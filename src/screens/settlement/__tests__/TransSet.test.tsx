@@ -3,7 +3,8 @@ import { setCareMode } from '../../../common/careMode';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../testing/renderApp';
-import { TRANS_SET_TIPS, TransSet } from '../TransSet';
+import { TRANS_SET_TIPS } from '../payoutSchedule';
+import { TransSet } from '../TransSet';
 
 let server: FakeServer;
 

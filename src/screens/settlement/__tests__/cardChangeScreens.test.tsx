@@ -99,3 +99,24 @@ describe.each(SCREENS)('%s', (name, component, kind) => {
     expect(screen.getByTestId('stl-change')).toHaveStyle({ width: '80%', backgroundColor: '#E96767' });
   });
 });
+
+/** Each photo panel of the card changes: the screen, how it is reached there, its two texts. */
+const PANELS: [string, 'SltCardReserve' | 'SltCardReserve2', ComponentType<never>, () => Promise<void>, string, string][] = [
+  ['the card', 'SltCardReserve', SltCardReserve, async () => undefined, '结算卡', '请拍结算卡正面照片'],
+  ['the private card', 'SltCardReserve2', SltCardReserve2, async () => undefined, '借记卡', '拍摄上传您的借记卡'],
+  ['the basic account', 'SltCardReserve2', SltCardReserve2, () => press('stl-type-00'), '基本户', '拍摄上传开户许可证'],
+];
+
+describe.each(PANELS)('the panel of %s (%s)', (_panel, name, component, reach, title, line) => {
+  it.each([
+    ['', 18, 12],
+    ['2', 22, 14],
+  ])('care flag %p: its title %p, its line %p', async (flag, titleSize, lineSize) => {
+    setCareMode(flag);
+    serveCardChange();
+    await mountChange(name, component);
+    await reach();
+    expect(screen.getByText(title)).toHaveStyle({ fontSize: titleSize });
+    expect(screen.getByText(line)).toHaveStyle({ fontSize: lineSize });
+  });
+});

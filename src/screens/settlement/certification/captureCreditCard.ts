@@ -3,8 +3,9 @@ import { hideBusy } from '../../../common/busy';
 import { showFail } from '../../../common/toast';
 import { Constants } from '../../../net/Constants';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
+import { plainAlert } from '../../../platform/plainAlert';
 import { readBankCardAsRead } from '../../../shared/ocr/results';
-import { alertUploadFailure, captureCardPicture } from '../../onboarding/SettlementAccountForm/captureBankCard';
+import { captureCardPicture } from '../../onboarding/SettlementAccountForm/captureBankCard';
 
 /** What a capture changes of the card form. */
 export interface CardCaptureChanges {
@@ -20,7 +21,6 @@ export interface CreditCardCapture {
   patch: (changes: CardCaptureChanges) => void;
 }
 
-/** A failed upload request shows as a plain alert of its text. */
 /**
  * The credit card's photo: capture, picture, upload, recognition. The picture and its token change together and
  * only after the upload took it; a card that is not a credit card loses both, so no typed number can go out
@@ -33,7 +33,7 @@ export async function captureCreditCard({ live, patch }: CreditCardCapture): Pro
       kind: Constants.IMAGE_FILE_TYPE_CRE,
       // A readable picture opens the number for typing, whatever its upload then answers.
       onConverted: () => patch({ isSelf2: true }),
-      onUploadFailed: alertUploadFailure,
+      onUploadFailed: plainAlert,
     });
     if (!uploaded) return;
     patch({ bankCard: uploaded.picture, bankCardToken: uploaded.token, isSelf2: true });

@@ -324,7 +324,13 @@ export function CreditCardCertific() {
             placeholder="请输入验证码"
             placeholderTextColor="#BBBBBB"
           />
-          <SmsCountDownButton testID="certific-sms" onPress={getSmsVerify} textStyle={{ fontSize: sizes.sms }} />
+          <SmsCountDownButton
+            testID="certific-sms"
+            onPress={getSmsVerify}
+            countingLabel={countingLabel}
+            style={{ paddingHorizontal: sizes.smsPadding }}
+            textStyle={{ fontSize: sizes.sms }}
+          />
         </View>
       </FormRow>
       <TouchableOpacity testID="certific-submit" accessibilityRole="button" style={styles.button} onPress={() => guard(confirm)}>
@@ -381,14 +387,18 @@ type Sizes = typeof normalSizes;
 function FormRow({ title, sizes, children }: { title: string; sizes: Sizes; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.rowTitle, { fontSize: sizes.rowTitle }]}>{title}</Text>
+      <Text style={[styles.rowTitle, { fontSize: sizes.rowTitle, width: sizes.titleWidth }]}>{title}</Text>
       <View style={styles.rowField}>{children}</View>
     </View>
   );
 }
 
-const normalSizes = { title: 16, field: 14, rowTitle: 14, note: 12, button: 16, tab: 14, sms: 13 };
-const careSizes = { title: 21, field: 18, rowTitle: 18, note: 16, button: 21, tab: 18, sms: 17 };
+// In the care layout the title column holds "银行预留手机号" on one line, and the code row still has room for the
+// whole placeholder "请输入验证码" beside the count-down button: hence the button's short label, narrower padding
+// and text of 16.
+const normalSizes = { title: 16, field: 14, rowTitle: 14, titleWidth: 110, note: 12, button: 16, tab: 14, sms: 13, smsPadding: 10 };
+const careSizes = { title: 21, field: 18, rowTitle: 18, titleWidth: 132, note: 16, button: 21, tab: 18, sms: 16, smsPadding: 6 };
+const countingLabel = (left: number) => `${left}s后重发`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.WHITE },
@@ -419,13 +429,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E8E8E8',
   },
-  rowTitle: { width: 110, color: '#333333' },
+  rowTitle: { color: '#333333' },
   rowField: { flex: 1 },
-  input: { color: '#333333', paddingVertical: 8 },
+  // No padding of the platform's own at the sides, so a text has the field's whole width on every phone.
+  input: { color: '#333333', paddingVertical: 8, paddingHorizontal: 0 },
   expiry: { flexDirection: 'row', alignItems: 'center' },
   unit: { color: '#333333', marginRight: 10 },
   smsRow: { flexDirection: 'row', alignItems: 'center' },
-  smsInput: { flex: 1, minWidth: 0, marginRight: 8 },
+  smsInput: { flex: 1, minWidth: 0, marginRight: 6 },
   button: {
     marginTop: 30,
     marginHorizontal: 15,

@@ -7,8 +7,9 @@ import { useSubmitGuard } from '../../../common/useSubmitGuard';
 import { Constants } from '../../../net/Constants';
 import { isRecord } from '../../../net/replyReader';
 import { BaiduOcr, ocrAnswer, OcrStatus } from '../../../platform/BaiduOcr';
+import { plainAlert } from '../../../platform/plainAlert';
 import { EMPTY_PHOTO, type PhotoSlot } from '../../onboarding/photo';
-import { alertUploadFailure, captureBankCard } from '../../onboarding/SettlementAccountForm/captureBankCard';
+import { captureBankCard } from '../../onboarding/SettlementAccountForm/captureBankCard';
 import { useRecogniserRelease } from '../useRecogniserRelease';
 import { PhotoBlock, RepairPage, useLive, useRepairCommit } from './RepairPage';
 
@@ -63,7 +64,7 @@ export function NewBankcardScreen({ route }: ScreenProps<'NewBankcardScreen'>) {
         setHeadBank: noHeadBank,
         lookUpHeadBank: noHeadBank,
         recognise,
-        showUploadFailure: alertUploadFailure,
+        showUploadFailure: plainAlert,
       }),
     );
 

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeServer } from '../../../../testing/fakeServer';
-import { baiduOcrMock, PICKED_PHOTO } from '../../../../testing/platformMocks';
+import { baiduOcrMock, PICKED_PHOTO, systemAlert } from '../../../../testing/platformMocks';
 import { NewBankcardScreen } from '../NewBankcardScreen';
 import { MERCHANT, mount, picture, placeholder, preview, sentFields, serve, tap } from './repairDriver';
 
@@ -72,12 +72,11 @@ describe('NewBankcardScreen', () => {
     expect(server.last('intoMercInfoRepair')?.fields.UP_FILE_URL1).toBe('token-3-1');
   });
 
-  it('a failed upload request is told in an alert, and the slot stays empty', async () => {
+  it("a failed upload request is told in the phone's own alert, and the slot stays empty", async () => {
     serve().once('uploadImage', { kind: 'status', status: 500 });
     await open();
     await tap('repair-bankcard');
-    expect(await screen.findByText('服务异常，请重试')).toBeTruthy();
-    expect(screen.getByText('确定')).toBeTruthy();
+    await waitFor(() => expect(systemAlert).toHaveBeenCalledWith('服务异常，请重试'));
     expect(picture('repair-bankcard')).toEqual(placeholder);
   });
 
