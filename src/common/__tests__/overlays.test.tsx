@@ -20,7 +20,7 @@ interface Case {
   kind: string;
   /** The screen it is shown over. */
   route: string;
-  params?: object;
+  params?: Record<string, unknown>;
   show: () => Promise<void> | void;
   /** A testID or a text that only the overlay draws. */
   shows: string;
