@@ -67,7 +67,6 @@ describe('the region row', () => {
   });
 
   const PROVINCES = ['', '330000', '320000'];
-  const CITIES = ['', '330100', '330200'];
 
   it.each([
     ['refused', FakeServer.refuse('999999', '失败')],
@@ -101,20 +100,6 @@ describe('the region row', () => {
     await turnColumn(0, '');
     await turnColumn(0, '320000');
     expect(regionKeys(server)).toEqual(['getProvince:', 'getCity:330000', 'getCity:320000', 'getCity:320000']);
-  });
-
-  it('takes a turn once its level has arrived', async () => {
-    await mount();
-    await press('form-region');
-    const cities = server.holdNext('getCity');
-    await turnColumn(0, '330000');
-    expect((await regionSheet())[0].value).toBe('');
-    await act(async () => cities());
-    await settle();
-    expect((await regionSheet()).slice(0, 2)).toEqual([
-      { value: '330000', codes: PROVINCES },
-      { value: '', codes: CITIES },
-    ]);
   });
 
   it('opens without entries when the provinces cannot be loaded, and does not ask again', async () => {

@@ -55,29 +55,42 @@ export function choiceAfterTurn(tree: RegionNode[], before: Choice, cols: number
   return choice;
 }
 
+interface PanelState {
+  /** The panel's choice, and the tree it was taken with. */
+  value: Choice;
+  tree: RegionNode[];
+  /** A turn whose level is still loading: the wheels stay where they were turned rather than springing back. */
+  turned?: Choice;
+}
+
 /**
  * The cascading columns; every turn counts at once, there is no confirm button. With a fetch function the panel
  * takes a turn's choice once what it needs is loaded: a level that is refused shows as a column without entries,
  * and one that cannot be loaded leaves the panel on its previous choice.
  */
 export function PullPickerPanel({ value, cols, initData = [], onChange, fetchData }: PanelProps) {
-  const [shown, setShown] = useState({ value, tree: initData });
-  const columns = useMemo(() => regionColumns(shown.tree, shown.value, cols), [shown, cols]);
+  const [state, setState] = useState<PanelState>({ value, tree: initData });
+  const shown = state.turned ?? state.value;
+  // The tree is loaded in place: the columns are drawn again with every change of state.
+  const columns = useMemo(() => regionColumns(state.tree, shown, cols), [state, shown, cols]);
 
   const turn = (code: string | number, column: number) => {
-    const choice = choiceAfterTurn(shown.tree, shown.value, cols, column, String(code));
+    const choice = choiceAfterTurn(state.tree, shown, cols, column, String(code));
     onChange?.(choice);
     if (!fetchData) {
-      setShown((old) => ({ ...old, value: choice }));
+      setState((old) => ({ ...old, value: choice }));
       return;
     }
+    setState((old) => ({ ...old, turned: choice }));
+    // A later turn that is still loading keeps its place.
+    const settled = (old: PanelState) => (old.turned === choice ? undefined : old.turned);
     fetchData(choice).then(
-      (tree) => setShown({ value: choice, tree }),
-      () => undefined,
+      (tree) => setState((old) => ({ value: choice, tree, turned: settled(old) })),
+      () => setState((old) => ({ ...old, turned: settled(old) })),
     );
   };
 
-  const codes = columns.map((_column, index) => shown.value[index] ?? '');
+  const codes = columns.map((_column, index) => shown[index] ?? '');
   return <PickerColumns columns={columns} value={codes} handleSelect={turn} />;
 }
 
