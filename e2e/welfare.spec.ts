@@ -142,3 +142,19 @@ test('a merchant keeps its delivery addresses: add, list, detail, default, delet
   await expect(page.getByTestId('address-0')).toContainText('李小满');
   expect((await requestsTo(page, 'deleteAdressInfo')).length).toBe(1);
 });
+
+test('a session that ends under the region sheet takes the sheet with it', async ({ page }) => {
+  await toMine(page, '13800000711', false);
+  await page.evaluate(() => {
+    window.location.hash = '#open=AddressListPage';
+  });
+  await page.getByText('添加配送地址').click();
+  await page.getByText('所属地区').click();
+  await expect(page.getByText('请选择所属地区')).toBeVisible();
+  await fault(page, 'getCity', 'expired');
+  await turnColumn(page, 0, '浙江省');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect(await requestsTo(page, 'getCity')).toHaveLength(1);
+  await expect(page.getByTestId('pull-picker-sheet')).toHaveCount(0);
+  await expect(page.getByText('请选择所属地区')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { NavigationContainer, getFocusedRouteNameFromRoute, type RouteProp } fro
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, LogBox, StyleSheet, View } from 'react-native';
+import { sessionScreenLayout } from '../common/overlays';
 import { Palette } from '../common/Palette';
 import { isScreenHeld, onScreenHeldChange } from '../common/screenHold';
 import { onSessionEnded } from '../net/sessionEvents';
@@ -65,7 +66,11 @@ function makeStack(care: boolean) {
   return function RootStack() {
     const held = useSyncExternalStore(onScreenHeldChange, isScreenHeld);
     return (
-      <Stack.Navigator initialRouteName="Login" screenOptions={held ? heldStackOptions : stackOptions}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={held ? heldStackOptions : stackOptions}
+        screenLayout={sessionScreenLayout}
+      >
         <Stack.Screen name="Tabs" component={Tabs} options={({ route }) => tabsHeader(route)} />
         {Object.entries(stackRoutes).map(([name, config]) => (
           <Stack.Screen

@@ -1,6 +1,5 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { onSessionEnded } from '../net/sessionEvents';
 import { holdScreen } from './screenHold';
 
 const loadingGif = require('../images/gif/loading.gif');
@@ -40,8 +39,6 @@ export const LoadingOverlay = {
     ending?.();
   },
 };
-
-onSessionEnded(() => LoadingOverlay.hide());
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import Portal from '@ant-design/react-native/lib/portal';
 import { lazyGroup } from '../navigation/lazyGroup';
-import { onSessionEnded, sessionGuard } from '../net/sessionEvents';
+import { sessionGuard } from '../net/sessionEvents';
 import type { AlertOptions } from './alertOptions';
 import type { AlertView as AlertViewComponent } from './AlertView';
 
@@ -9,15 +9,8 @@ export type { AlertButton, AlertOptions } from './alertOptions';
 // The kit's modal is not needed to draw the sign-in screen; it comes with the first alert (or the preload).
 const alertView = lazyGroup(() => import('../app/lazyScreens').then((all) => all.alertView));
 
-const open = new Set<number>();
-
-// An ended session takes its prompts with it: none stays over Login, and none of their buttons acts there.
-onSessionEnded(() => {
-  for (const key of open) Portal.remove(key);
-  open.clear();
-});
-
 function add({ AlertView }: { AlertView: typeof AlertViewComponent }, options: AlertOptions): void {
+  // An alert goes with its session (common/overlays); none of its buttons acts after it.
   const live = sessionGuard();
   const buttons = options.buttons.map((button) => ({
     text: button.text,
@@ -28,13 +21,9 @@ function add({ AlertView }: { AlertView: typeof AlertViewComponent }, options: A
   const key = Portal.add(
     <AlertView
       options={{ ...options, buttons }}
-      onClosed={() => {
-        open.delete(key);
-        Portal.remove(key);
-      }}
+      onClosed={() => Portal.remove(key)}
     />,
   );
-  open.add(key);
 }
 
 /**

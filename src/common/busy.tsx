@@ -1,5 +1,4 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { onSessionEnded } from '../net/sessionEvents';
 import { holdScreen } from './screenHold';
 
 let busyKey: number | null = null;
@@ -24,9 +23,6 @@ export function hideBusy(): void {
   release = null;
   ending?.();
 }
-
-// Nothing of an ended session stays on screen; its request is dropped and would never hide it.
-onSessionEnded(hideBusy);
 
 /** Runs a request under the busy indicator, hiding it on every outcome. */
 export async function withBusy<T>(text: string, task: () => Promise<T>): Promise<T> {

@@ -3,7 +3,6 @@ import Portal from '@ant-design/react-native/lib/portal';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isCareMode } from '../common/careMode';
-import { onSessionEnded } from '../net/sessionEvents';
 
 export interface SheetChoice {
   title: string;
@@ -61,17 +60,10 @@ function SourceSheet({
   );
 }
 
-const open = new Set<number>();
-
-// A sheet of an ended session closes with it and never answers.
-onSessionEnded(() => {
-  for (const key of open) Portal.remove(key);
-  open.clear();
-});
-
 /**
  * A bottom sheet of choices drawn by the app itself (the platform's action sheet does nothing in the browser).
- * Resolves with the index of the choice, or null for cancel, a tap outside or the back button.
+ * Resolves with the index of the choice, or null for cancel, a tap outside or the back button; a sheet of an ended
+ * session goes with it unanswered.
  */
 export function chooseFromSheet(choice: SheetChoice): Promise<number | null> {
   return new Promise((resolve) => {
@@ -79,13 +71,9 @@ export function chooseFromSheet(choice: SheetChoice): Promise<number | null> {
       <SourceSheet
         choice={choice}
         onAnswer={resolve}
-        onClosed={() => {
-          open.delete(key);
-          Portal.remove(key);
-        }}
+        onClosed={() => Portal.remove(key)}
       />,
     );
-    open.add(key);
   });
 }
 

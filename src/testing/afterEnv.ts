@@ -3,6 +3,8 @@ import { act } from '@testing-library/react-native';
 import { preloadLazyGroups } from '../navigation/lazyGroup';
 import '../app/routeGroups';
 import '../common/alert';
+// As in the app, whose navigator brings it: every overlay goes with its session.
+import '../common/overlays';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { hideBusy } from '../common/busy';
 import { setCareMode } from '../common/careMode';

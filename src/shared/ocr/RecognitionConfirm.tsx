@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
-import { onSessionEnded } from '../../net/sessionEvents';
 import type { ConfirmField, ConfirmForm } from './confirmForms';
 
 type Values = Record<string, string>;
@@ -123,17 +122,10 @@ export function RecognitionConfirm({ title, fields, initial, acceptable, onAnswe
   );
 }
 
-const open = new Set<number>();
-
-// An ended session takes its dialogs with it; their answers are never given, as the client drops late replies.
-onSessionEnded(() => {
-  for (const key of open) Portal.remove(key);
-  open.clear();
-});
-
 /**
  * Lets the person confirm or type a document's fields, prefilled with what was recognised. Resolves with the
- * record as confirmed, or null when cancelled. Drawn by the app itself, so it shows alike in the browser.
+ * record as confirmed, or null when cancelled. Drawn by the app itself, so it shows alike in the browser; a dialog
+ * of an ended session goes with it unanswered.
  */
 export function confirmRecognition<T>(form: ConfirmForm<T>, prefill: T): Promise<T | null> {
   return new Promise((resolve) => {
@@ -144,13 +136,9 @@ export function confirmRecognition<T>(form: ConfirmForm<T>, prefill: T): Promise
         initial={form.toValues(prefill)}
         acceptable={(values) => form.complete(form.fromValues(values))}
         onAnswer={(values) => resolve(values ? form.fromValues(values) : null)}
-        onClosed={() => {
-          open.delete(key);
-          Portal.remove(key);
-        }}
+        onClosed={() => Portal.remove(key)}
       />,
     );
-    open.add(key);
   });
 }
 

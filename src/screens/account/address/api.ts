@@ -48,6 +48,10 @@ async function kitRequest<Name extends string>(
     if (busyText) showErrorMsg(failureText(error));
     return failed();
   }
+  return kitReply(reply, rowFields);
+}
+
+function kitReply<Name extends string>(reply: ServerReply, rowFields: readonly Name[]): KitReply<TextRecord<Name>> {
   if (reply.rspCd !== Constants.RSP_COD_SUCCESS) return failed();
   return { success: true, body: { data: readRows(reply.rspData, rowFields) } };
 }
@@ -79,9 +83,16 @@ export const updateAdressInfo = (adressId: string, fields: AddressFields) =>
 export const deleteAdressInfo = (adressId: string) =>
   kitRequest('post', AddressBookApi.deleteAdressInfo, { adressId }, [], BUSY_TEXT);
 
-export const getProvince = () => kitRequest('get', AddressBookApi.getProvince, {}, REGION_FIELDS);
-export const getCity = (pcode: string) => kitRequest('get', AddressBookApi.getCity, { pcode }, REGION_FIELDS);
-export const getCountry = (pcode: string) => kitRequest('get', AddressBookApi.getCountry, { pcode }, REGION_FIELDS);
+/**
+ * A region level: a refusal reads as a reply that does not count, and a request that fails rejects, so that the
+ * region picker can keep its choice.
+ */
+const regionLevel = (path: string, fields: RequestFields = {}) =>
+  ApiClient.get(path, fields).then((reply) => kitReply(reply, REGION_FIELDS));
+
+export const getProvince = () => regionLevel(AddressBookApi.getProvince);
+export const getCity = (pcode: string) => regionLevel(AddressBookApi.getCity, { pcode });
+export const getCountry = (pcode: string) => regionLevel(AddressBookApi.getCountry, { pcode });
 
 export function toEntry(record: AddressRecord): AddressEntry {
   return {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../../navigation/RootNavigation';
+import { RootNavigation, navigationRef } from '../../../../navigation/RootNavigation';
+import { completeLogin } from '../../../../store/login';
 import { FakeServer, installFakeServer } from '../../../../testing/fakeServer';
 import { press, settle } from '../../../../testing/interact';
-import { currentRoute, renderScreen } from '../../../../testing/renderApp';
+import { currentRoute, renderApp, renderScreen, rootRouteNames } from '../../../../testing/renderApp';
 import { AddressDetailPage, AddressListPage } from '..';
 import type { AddressDetailParams, AddressEntry, AddressListParams } from '../types';
-import { ENTRY, record, SIGNED_IN } from './addressKit';
+import { ENTRY, record, regionServer, SIGNED_IN, turnColumn } from './addressKit';
 
 let server: FakeServer;
 
@@ -190,4 +191,25 @@ describe('the detail', () => {
     await press('address-delete');
     expect(screen.queryByText('您确定删除此收货地址?')).toBeNull();
   });
+});
+
+it('an ended session takes the region sheet with it: "999998" to a city level leaves Login alone', async () => {
+  regionServer(server).always('getAdressInfos', FakeServer.ok({}, [])).once('getCity', FakeServer.refuse('999998', '登录已失效'));
+  const rendered = renderApp();
+  await settle();
+  await act(async () => {
+    rendered.store.dispatch(completeLogin(SIGNED_IN));
+    RootNavigation.navigate('AddressListPage');
+  });
+  await settle();
+  fireEvent.press(screen.getByText('添加配送地址'));
+  await settle();
+  await press('form-region');
+  expect(screen.getByText('请选择所属地区')).toBeTruthy();
+  await turnColumn(0, '330000');
+  expect(server.sent('getCity')).toHaveLength(1);
+  expect(rootRouteNames()).toEqual(['Login']);
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(screen.queryByTestId('pull-picker-sheet')).toBeNull();
+  expect(screen.queryByText('请选择所属地区')).toBeNull();
 });

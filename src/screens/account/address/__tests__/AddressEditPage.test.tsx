@@ -5,7 +5,7 @@ import { press, settle } from '../../../../testing/interact';
 import { currentRoute, renderScreen } from '../../../../testing/renderApp';
 import { AddressEditPage } from '..';
 import type { AddressEditParams } from '../types';
-import { ENTRY, regionKeys, regionServer, SIGNED_IN, turnColumn } from './addressKit';
+import { ENTRY, regionKeys, regionServer, regionSheet, SIGNED_IN, turnColumn } from './addressKit';
 
 let server: FakeServer;
 
@@ -64,6 +64,42 @@ describe('the region row', () => {
     await pickRegion('330000');
     await turnColumn(0, '');
     expect(regionKeys(server)).toEqual(['getProvince:', 'getCity:330000']);
+  });
+
+  const PROVINCES = ['', '330000', '320000'];
+
+  it.each([
+    ['refused', FakeServer.refuse('999999', '失败')],
+    ['not answered', { kind: 'network' as const }],
+    ['answered with status 500', { kind: 'status' as const, status: 500 }],
+  ])('a city level %s changes nothing shown but that column', async (how, answer) => {
+    await mount();
+    await pickRegion('330000');
+    // Back to the blank province, whose cities are known; then a province whose cities fail.
+    await turnColumn(0, '');
+    server.once('getCity', answer);
+    await turnColumn(0, '320000');
+    // The form has the new province at once.
+    expect(regionText()).toBe('江苏省');
+    if (how === 'refused') {
+      // The province is taken; its cities are a column without entries, and so are the districts under them.
+      expect(await regionSheet()).toEqual([
+        { value: '320000', codes: PROVINCES },
+        { value: '', codes: [] },
+        { value: '', codes: [] },
+      ]);
+    } else {
+      // The panel stays on the blank province, with the blank entries under it.
+      expect(await regionSheet()).toEqual([
+        { value: '', codes: PROVINCES },
+        { value: '', codes: [''] },
+        { value: '', codes: [''] },
+      ]);
+    }
+    // The level is asked again at the next turn that needs it.
+    await turnColumn(0, '');
+    await turnColumn(0, '320000');
+    expect(regionKeys(server)).toEqual(['getProvince:', 'getCity:330000', 'getCity:320000', 'getCity:320000']);
   });
 
   it('opens without entries when the provinces cannot be loaded, and does not ask again', async () => {

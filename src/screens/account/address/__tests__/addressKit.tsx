@@ -49,6 +49,14 @@ async function columns(): Promise<ReactTestInstance[]> {
   throw new Error('no region sheet is open');
 }
 
+/** What the open sheet shows: per column, the code it stands on and the codes of its entries. */
+export async function regionSheet(): Promise<{ value: unknown; codes: string[] }[]> {
+  return (await columns()).map((wheel) => ({
+    value: wheel.props.value,
+    codes: (wheel.props.column as { value: string }[]).map((item) => item.value),
+  }));
+}
+
 /** Turns a column of the open region sheet to a code ('' for the blank entry), as a person would. */
 export async function turnColumn(column: number, code: string): Promise<void> {
   const wheel = (await columns())[column];

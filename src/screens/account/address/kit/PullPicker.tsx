@@ -1,7 +1,8 @@
 import Modal from '@ant-design/react-native/lib/modal';
-import PickerView from '@ant-design/react-native/lib/picker-view';
+// The kit's cascading view cannot draw a column without entries; its wheels can, given the columns.
+import PickerColumns from '@ant-design/react-native/lib/picker-view/picker-view';
 import Portal from '@ant-design/react-native/lib/portal';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SplitLine } from './SplitLine';
 import { StandardTheme } from './theme';
@@ -24,41 +25,73 @@ interface PanelProps {
   fetchData?: FetchData;
 }
 
-interface PickerItem {
-  value: string;
-  label: string;
-  children?: PickerItem[];
+/** What each column shows for a choice: the list under the entry shown above it, empty where nothing is loaded. */
+export function regionColumns(tree: RegionNode[], choice: Choice, cols: number): { value: string; label: string }[][] {
+  const columns: { value: string; label: string }[][] = [];
+  let level = tree;
+  for (let index = 0; index < cols; index += 1) {
+    columns.push(level.map(({ value, label }) => ({ value, label })));
+    const shown = level.find((node) => node.value === choice[index]) ?? level[0];
+    level = shown?.children ?? [];
+  }
+  return columns;
 }
 
-// The picker view cannot draw an empty list of children: a level not loaded yet is shown as no column at all.
-const pickerData = (nodes: RegionNode[]): PickerItem[] =>
-  nodes.map(({ value, label, children }) => ({ value, label, ...(children.length ? { children: pickerData(children) } : {}) }));
+/**
+ * The choice after one column is turned to a code: above it what is shown, below it the same codes where the new
+ * lists hold them and else their first entries; a column without entries reports no code, nor do those below it.
+ */
+export function choiceAfterTurn(tree: RegionNode[], before: Choice, cols: number, column: number, code: string): Choice {
+  const wanted = [...before];
+  wanted[column] = code;
+  const choice: Choice = [];
+  let level = tree;
+  for (let index = 0; index < cols; index += 1) {
+    const shown = level.find((node) => node.value === wanted[index]) ?? level[0];
+    if (!shown) break;
+    choice.push(shown.value);
+    level = shown.children;
+  }
+  return choice;
+}
 
-/** The cascading columns; every turn counts at once, there is no confirm button. */
+interface PanelState {
+  /** The panel's choice, and the tree it was taken with. */
+  value: Choice;
+  tree: RegionNode[];
+  /** A turn whose level is still loading: the wheels stay where they were turned rather than springing back. */
+  turned?: Choice;
+}
+
+/**
+ * The cascading columns; every turn counts at once, there is no confirm button. With a fetch function the panel
+ * takes a turn's choice once what it needs is loaded: a level that is refused shows as a column without entries,
+ * and one that cannot be loaded leaves the panel on its previous choice.
+ */
 export function PullPickerPanel({ value, cols, initData = [], onChange, fetchData }: PanelProps) {
-  const [shown, setShown] = useState({ value, tree: initData });
+  const [state, setState] = useState<PanelState>({ value, tree: initData });
+  const shown = state.turned ?? state.value;
+  // The tree is loaded in place: the columns are drawn again with every change of state.
+  const columns = useMemo(() => regionColumns(state.tree, shown, cols), [state, shown, cols]);
 
-  const turn = (values: (string | number | undefined)[]) => {
-    const choice: Choice = values.map((code) => (code === undefined ? undefined : String(code)));
+  const turn = (code: string | number, column: number) => {
+    const choice = choiceAfterTurn(state.tree, shown, cols, column, String(code));
     onChange?.(choice);
-    // The wheel stays where it was turned while the next level loads, rather than springing back.
-    setShown((old) => ({ ...old, value: choice }));
-    if (!fetchData) return;
+    if (!fetchData) {
+      setState((old) => ({ ...old, value: choice }));
+      return;
+    }
+    setState((old) => ({ ...old, turned: choice }));
+    // A later turn that is still loading keeps its place.
+    const settled = (old: PanelState) => (old.turned === choice ? undefined : old.turned);
     fetchData(choice).then(
-      (tree) => setShown({ value: choice, tree }),
-      () => undefined,
+      (tree) => setState((old) => ({ value: choice, tree, turned: settled(old) })),
+      () => setState((old) => ({ ...old, turned: settled(old) })),
     );
   };
 
-  return (
-    <PickerView
-      data={pickerData(shown.tree)}
-      value={shown.value.map((code) => code ?? '')}
-      cols={cols}
-      cascade
-      onChange={turn}
-    />
-  );
+  const codes = columns.map((_column, index) => shown[index] ?? '');
+  return <PickerColumns columns={columns} value={codes} handleSelect={turn} />;
 }
 
 let sheetKey: number | null = null;

@@ -28,7 +28,7 @@ export function labelString(tree: RegionNode[], value: Choice, cols: number): st
 
 /**
  * Loads what the choice needs next, one level at a time and only while that level is empty, into the tree in place;
- * resolves with the tree whatever the server answers.
+ * resolves with the tree whatever the server answers, and fails when a request gets no answer it can read.
  */
 export async function fetchRegions(tree: RegionNode[], choice: Choice, cols: number): Promise<RegionNode[]> {
   const [first = '', second = '', third = ''] = choice;
@@ -83,7 +83,8 @@ export function RegionPickerRow({ title, value, cols, onChange, testID }: Props)
   );
 
   useEffect(() => {
-    void _fetchData(['', '', '']);
+    // Without the provinces the sheet opens without entries.
+    _fetchData(['', '', '']).catch(() => undefined);
   }, [_fetchData]);
 
   const open = () =>
