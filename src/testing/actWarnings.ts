@@ -4,15 +4,13 @@ const ACT_WARNING = /not wrapped in act\(/;
 let seen: string[] = [];
 
 /** Notes React's "not wrapped in act(...)" warnings as they are printed; every message is still printed. */
-export function watchActWarnings(): void {
-  /* eslint-disable no-console -- the test kit reads what React prints; nothing of the app's prints here */
-  const print = console.error;
-  console.error = (...args: unknown[]) => {
+export function watchActWarnings(output: Pick<Console, 'error'>): void {
+  const print = output.error.bind(output);
+  output.error = (...args: unknown[]) => {
     print(...args);
     const message = format(...args);
     if (ACT_WARNING.test(message)) seen.push(message.split('\n')[0]);
   };
-  /* eslint-enable no-console */
 }
 
 /** Fails the test that printed an act() warning, so that a new one is seen where it starts. */

@@ -13,7 +13,7 @@ import { resetPlatformMocks } from './platformMocks';
 import { runOutTimers, trackTimers } from './timers';
 
 trackTimers();
-watchActWarnings();
+watchActWarnings(console);
 
 // Screens of the groups that load on demand draw at once, as they do on the phones; the loading itself has
 // its own test.
