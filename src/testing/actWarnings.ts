@@ -1,9 +1,10 @@
 import { format } from 'util';
 
-const ACT_WARNING = /not wrapped in act\(/;
+// An update outside act(), or one inside act() while the library waits with act() turned off (a `findBy` inside act).
+const ACT_WARNING = /not wrapped in act\(|not configured to support act\(/;
 let seen: string[] = [];
 
-/** Notes React's "not wrapped in act(...)" warnings as they are printed; every message is still printed. */
+/** Notes React's act() warnings as they are printed; every message is still printed. */
 export function watchActWarnings(output: Pick<Console, 'error'>): void {
   const print = output.error.bind(output);
   output.error = (...args: unknown[]) => {

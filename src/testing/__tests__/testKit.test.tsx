@@ -47,6 +47,8 @@ describe('the act() warning guard', () => {
     output.error('An update to %s inside a test was not wrapped in act(...).\n\nWhen testing, ...', 'StackView');
     expect(() => failOnActWarnings()).toThrow('An update to StackView inside a test was not wrapped in act(...).');
     expect(() => failOnActWarnings()).not.toThrow();
-    expect(print).toHaveBeenCalledTimes(2);
+    output.error('The current testing environment is not configured to support act(...)');
+    expect(() => failOnActWarnings()).toThrow('not configured to support act(...)');
+    expect(print).toHaveBeenCalledTimes(3);
   });
 });
