@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { preloadLazyGroups } from '../navigation/lazyGroup';
 import '../app/routeGroups';
 import '../common/alert';
@@ -10,7 +10,12 @@ import { hideBusy } from '../common/busy';
 import { setCareMode } from '../common/careMode';
 import { storage } from '../common/storage';
 import { closeFakeServer } from './fakeServer';
+import { failOnActWarnings, watchActWarnings } from './actWarnings';
 import { resetPlatformMocks } from './platformMocks';
+import { runOutTimers, trackTimers } from './timers';
+
+trackTimers();
+watchActWarnings(console);
 
 // Screens of the groups that load on demand draw at once, as they do on the phones; the loading itself has
 // its own test.
@@ -25,11 +30,17 @@ beforeEach(async () => {
   (storage as unknown as { cache: Record<string, unknown> }).cache = {};
 });
 
-afterEach(() => {
-  // Removing what a test left in the UI kit's portal is a state update of the still-mounted tree.
+// The kit unmounts the tree itself (jest.setup turns the library's own cleanup off), after what the test left on
+// the clock and in the UI kit's portal has ended inside act().
+afterEach(async () => {
+  await runOutTimers();
   act(() => {
     closeFakeServer();
     LoadingOverlay.hide();
     hideBusy();
   });
+  await runOutTimers();
+  await cleanupAsync();
+  await runOutTimers();
+  failOnActWarnings();
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { FakeServer, installFakeServer } from '../../testing/fakeServer';
+import { press } from '../../testing/interact';
 import { renderScreen } from '../../testing/renderApp';
 import { MerchantSwitcher } from '../MerchantSwitcher';
 
@@ -116,9 +117,8 @@ describe('switching', () => {
   it('rewrites the seventeen merchant fields and keeps the sign-in token and key', async () => {
     server.once('qryMercByMob', FakeServer.ok({}, rows(2))).once('changeMerc', FakeServer.ok(switchReply));
     const { store } = await open();
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('merchant-row-M2'));
-    });
+    await screen.findByTestId('merchant-row-M2');
+    await press('merchant-row-M2');
     expect(await screen.findByText('商户切换成功')).toBeTruthy();
     expect(server.last('changeMerc')!.fields.MERC_ID).toBe('M2');
     const { login } = store.getState();
@@ -154,9 +154,8 @@ describe('switching', () => {
       .once('changeMerc', FakeServer.ok({ ...switchReply, USR_NO: 'M1' }))
       .once('qryMercByMob', FakeServer.ok({}, rows(2)));
     await open();
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('merchant-row-M1'));
-    });
+    await screen.findByTestId('merchant-row-M1');
+    await press('merchant-row-M1');
     expect(await screen.findByText('商户切换成功')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('merchant-switcher'));
@@ -171,9 +170,8 @@ describe('switching', () => {
     server.once('qryMercByMob', FakeServer.ok({}, rows(2))).once('changeMerc', answer);
     const { store } = await open();
     const before = store.getState().login.usrInfo;
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('merchant-row-M2'));
-    });
+    await screen.findByTestId('merchant-row-M2');
+    await press('merchant-row-M2');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(store.getState().login.usrInfo).toBe(before);
   });
@@ -185,9 +183,8 @@ describe('switching', () => {
       .once('changeMerc', FakeServer.ok({ ...switchReply, USR_NO: 'M3', MERC_CNM: '岫禾三店' }));
     const release = server.holdNext('changeMerc');
     const { store } = await open();
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('merchant-row-M2'));
-    });
+    await screen.findByTestId('merchant-row-M2');
+    await press('merchant-row-M2');
     // The switcher does not open again, and no second switch is posted, until the first has answered.
     await act(async () => {
       fireEvent.press(screen.getByTestId('merchant-switcher'));
@@ -201,9 +198,8 @@ describe('switching', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('merchant-switcher'));
     });
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('merchant-row-M3'));
-    });
+    await screen.findByTestId('merchant-row-M3');
+    await press('merchant-row-M3');
     await waitFor(() => expect(store.getState().login.usrInfo.merNo).toBe('M3'));
     expect(server.sent('changeMerc').map((r) => r.fields.MERC_ID)).toEqual(['M2', 'M3']);
   });

@@ -62,7 +62,9 @@ describe('withBusy', () => {
     await mountStep();
     let finish: (value: string) => void = () => undefined;
     let answer = '';
-    void withBusy('正在提交', () => new Promise<string>((resolve) => (finish = resolve))).then((value) => (answer = value));
+    act(() => {
+      void withBusy('正在提交', () => new Promise<string>((resolve) => (finish = resolve))).then((value) => (answer = value));
+    });
     await settle();
     await pressBack();
     expect(currentRoute()).toBe('Step');

@@ -73,9 +73,6 @@ beforeEach(() => {
   picker.launchImageLibraryAsync.mockResolvedValue(picked(400, 300));
 });
 
-// The sheet's closing animation ends on timers; let it end inside the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
-
 describe('the choice sheet', () => {
   it('shows the title and the buttons of the set; "取消" answers cancelled and asks for nothing', async () => {
     let outcome!: Promise<PhotoOutcome>;

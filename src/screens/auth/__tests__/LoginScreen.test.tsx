@@ -294,8 +294,9 @@ describe('the busy overlay of a sign-in', () => {
     mount();
     await fill();
     await press();
+    await screen.findByText('取消');
     await act(async () => {
-      fireEvent.press(await screen.findByText('取消'));
+      fireEvent.press(screen.getByText('取消'));
     });
     await waitFor(() => expect(server.sent('login')).toHaveLength(1));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -338,8 +339,9 @@ describe('version check', () => {
     mount();
     await fill();
     await press();
+    await screen.findByText('取消');
     await act(async () => {
-      fireEvent.press(await screen.findByText('取消'));
+      fireEvent.press(screen.getByText('取消'));
     });
     await waitFor(() => expect(currentRoute()).toBe('Tabs'));
   });
