@@ -51,7 +51,7 @@ export const updateAppMock = { UpdateAppModule: { downloadApp: jest.fn() } };
 
 export const otaUpdateMock = { checkOtaUpdate: jest.fn(async () => null) };
 
-export const osMock = { isIOS: jest.fn(() => false) };
+export const osMock = { isIOS: jest.fn(() => false), NATIVE_DRIVER: true };
 
 export const gameCentreMock = {
   YooGame: { setUserId: jest.fn(), jumpGameCenter: jest.fn() },
