@@ -7,7 +7,7 @@ import { KitGlyph, type KitGlyphName } from '../KitGlyph';
 function drawn(element: ReactElement) {
   const node = render(element).toJSON();
   if (!node || Array.isArray(node)) throw new Error('one text expected');
-  return { text: node.children?.join(''), style: StyleSheet.flatten(node.style) };
+  return { text: node.children?.join(''), style: StyleSheet.flatten(node.props.style) };
 }
 
 describe('KitGlyph', () => {
