@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectOnTabs, resetSandbox, signIn } from './helpers';
 
-// The chunk of the code that loads on demand (every screen group, the tabs and the kit's alert), named after the
-// module behind their one import(); and the common chunk the export makes of code two such chunks share.
+// The chunk of the code that loads on demand (every screen group, the tabs, the kit's alert and toast), named after
+// the module behind their one import(); and the common chunk the export makes of code two such chunks share.
 const LATER_CHUNKS = /\/lazyScreens-[0-9a-f]+\.js$/;
 const COMMON_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 

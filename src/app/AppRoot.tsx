@@ -1,4 +1,3 @@
-import UiProvider from '@ant-design/react-native/lib/provider';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { runOtaUpdateCheck } from './otaUpdateCheck';
+import { UiRoot } from './UiRoot';
 import { loadUiKitFonts } from './uiKitFonts';
 
 // Without first metrics the provider draws nothing until it has measured the window (a frame later in the
@@ -45,12 +45,12 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
-          <UiProvider>
+          <UiRoot>
             {/* The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held. */}
             <View ref={setPageContent} style={styles.root}>
               <AppNavigator careData={careData} />
             </View>
-          </UiProvider>
+          </UiRoot>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

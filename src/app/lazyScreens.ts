@@ -13,3 +13,4 @@ export * as accountScreens from '../screens/account/accountScreens';
 export * as settlementScreens from '../screens/settlement/settlementScreens';
 export * as tabs from './Tabs';
 export * as alertView from '../common/AlertView';
+export * as toastKit from '../common/toastKit';

@@ -32,15 +32,7 @@ function add({ AlertView }: { AlertView: typeof AlertViewComponent }, options: A
  */
 export function showAlert(options: AlertOptions): void {
   const live = sessionGuard();
-  const view = alertView.loaded();
-  if (view) {
-    add(view, options);
-    return;
-  }
-  alertView.preload().then(
-    (loaded) => {
-      if (live()) add(loaded, options);
-    },
-    () => undefined,
-  );
+  alertView.whenLoaded((view) => {
+    if (live()) add(view, options);
+  });
 }

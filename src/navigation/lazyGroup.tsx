@@ -12,6 +12,8 @@ export interface LazyGroup<Module> {
   preload(): Promise<Module>;
   /** The group's code if it is already there. */
   loaded(): Module | null;
+  /** Runs `run` with the group's code: at once if it is there, else when it arrives; not at all if it fails. */
+  whenLoaded(run: (module: Module) => void): void;
 }
 
 const everyGroup: { preload(): Promise<unknown> }[] = [];
@@ -89,10 +91,16 @@ export function lazyGroup<Module extends object>(load: () => Promise<Module>): L
     return LazyScreen;
   }
 
+  function whenLoaded(run: (module: Module) => void): void {
+    if (loaded) run(loaded);
+    else fetchModule().then(run, () => undefined);
+  }
+
   const group: LazyGroup<Module> = {
     screen,
     preload: fetchModule,
     loaded: () => loaded,
+    whenLoaded,
   };
   everyGroup.push(group);
   return group;

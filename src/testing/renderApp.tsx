@@ -1,4 +1,3 @@
-import UiProvider from '@ant-design/react-native/lib/provider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '../app/AppNavigator';
 import { RootNavigation, navigationRef } from '../navigation/RootNavigation';
+import { UiRoot } from '../app/UiRoot';
 import { setSessionSource } from '../net/ApiClient';
 import { createAppStore, type AppStoreType, type RootState } from '../store/AppStore';
 import { completeLogin, type UsrInfoRecord } from '../store/login';
@@ -16,7 +16,7 @@ function wrap(store: AppStoreType, children: ReactElement) {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <UiProvider>{children}</UiProvider>
+        <UiRoot>{children}</UiRoot>
       </Provider>
     </SafeAreaProvider>
   );

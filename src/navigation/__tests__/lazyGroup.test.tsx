@@ -47,4 +47,23 @@ describe('screens that load on demand', () => {
     expect(await screen.findByText('hello D')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('code that waits for the group runs once it is there, at once after that, and not at all after a failed fetch', async () => {
+    let arrive: (module: { value: string }) => void = () => undefined;
+    const group = lazyGroup(() => new Promise<{ value: string }>((ok) => (arrive = ok)));
+    const seen: string[] = [];
+    group.whenLoaded(({ value }) => seen.push(`first ${value}`));
+    group.whenLoaded(({ value }) => seen.push(`second ${value}`));
+    expect(seen).toEqual([]);
+    await act(async () => arrive({ value: 'kit' }));
+    expect(seen).toEqual(['first kit', 'second kit']);
+    group.whenLoaded(({ value }) => seen.push(`third ${value}`));
+    expect(seen).toEqual(['first kit', 'second kit', 'third kit']);
+
+    const failing = lazyGroup(() => Promise.reject(new Error('offline')));
+    const never = jest.fn();
+    failing.whenLoaded(never);
+    await act(async () => undefined);
+    expect(never).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
-import { IconFill } from '@ant-design/icons-react-native';
 import { Platform, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from '../../common/Palette';
+import { KitGlyph } from './KitGlyph';
 
 // In the browser a mouse press would first take the focus from the field, which hides this control before the
 // click lands; keeping the focus where it is lets the click through.
@@ -12,7 +12,7 @@ export function ClearControl({ testID, onClear, style }: { testID: string; onCle
   return (
     <View {...keepFocus}>
       <TouchableOpacity testID={testID} accessibilityRole="button" style={style} onPress={onClear}>
-        <IconFill name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
+        <KitGlyph name="close-circle" size={15} color={Palette.SUB_ACTIVE} />
       </TouchableOpacity>
     </View>
   );
