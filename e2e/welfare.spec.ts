@@ -59,12 +59,17 @@ test('the help centre lists its questions and shows the hotline', async ({ page 
   await expect(page.getByText('该功能暂未开放')).toBeVisible();
 });
 
-/** Turns a column of the open region sheet to the entry with that name, once the column shows it. */
+/**
+ * Turns a column of the open region sheet to the entry with that name, once the column shows it; a turn that takes
+ * the sheet away with it (the end of the session) is done when the sheet has gone.
+ */
 async function turnColumn(page: Page, column: number, name: string) {
   const sheet = page.getByTestId('pull-picker-sheet');
+  let turnedOnce = false;
   await expect
-    .poll(() =>
-      sheet.evaluate(
+    .poll(async () => {
+      if (turnedOnce && (await sheet.count()) === 0) return true;
+      const turned = await sheet.evaluate(
         (element, { column, name }) => {
           const scrollers = Array.from(element.querySelectorAll<HTMLElement>('div')).filter((div) =>
             ['auto', 'scroll'].includes(getComputedStyle(div).overflowY),
@@ -74,12 +79,18 @@ async function turnColumn(page: Page, column: number, name: string) {
           const row = label?.parentElement;
           if (!scroller || !row || !row.parentElement) return false;
           // Rows are of one height; the wheel stops on the row at the offset of its index.
-          scroller.scrollTop = Array.from(row.parentElement.children).indexOf(row) * row.offsetHeight;
-          return true;
+          const offset = Array.from(row.parentElement.children).indexOf(row) * row.offsetHeight;
+          if (scroller.scrollTop === offset) return true;
+          // A wheel drawn a moment ago still scrolls itself to its value once: turn it again until it stays,
+          // the poll's pause being longer than the wheel's own wait before it reports a turn.
+          scroller.scrollTop = offset;
+          return false;
         },
         { column, name },
-      ),
-    )
+      );
+      turnedOnce = true;
+      return turned;
+    })
     .toBe(true);
   // The wheel takes its stop a moment after the scroll.
   await page.waitForTimeout(300);
