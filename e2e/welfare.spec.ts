@@ -64,32 +64,33 @@ test('the help centre lists its questions and shows the hotline', async ({ page 
  * the sheet away with it (the end of the session) is done when the sheet has gone.
  */
 async function turnColumn(page: Page, column: number, name: string) {
-  const sheet = page.getByTestId('pull-picker-sheet');
   let turnedOnce = false;
   await expect
     .poll(async () => {
-      if (turnedOnce && (await sheet.count()) === 0) return true;
-      const turned = await sheet.evaluate(
-        (element, { column, name }) => {
+      // 'gone': no sheet (asked of the page, so that a sheet going meanwhile never leaves the question waiting).
+      const state = await page.evaluate(
+        ({ column, name }) => {
+          const element = document.querySelector('[data-testid="pull-picker-sheet"]');
+          if (!element) return 'gone';
           const scrollers = Array.from(element.querySelectorAll<HTMLElement>('div')).filter((div) =>
             ['auto', 'scroll'].includes(getComputedStyle(div).overflowY),
           );
           const scroller = scrollers[column];
           const label = scroller && Array.from(scroller.querySelectorAll('div')).find((div) => div.children.length === 0 && div.textContent === name);
           const row = label?.parentElement;
-          if (!scroller || !row || !row.parentElement) return false;
+          if (!scroller || !row || !row.parentElement) return 'waiting';
           // Rows are of one height; the wheel stops on the row at the offset of its index.
           const offset = Array.from(row.parentElement.children).indexOf(row) * row.offsetHeight;
-          if (scroller.scrollTop === offset) return true;
+          if (scroller.scrollTop === offset) return 'turned';
           // A wheel drawn a moment ago still scrolls itself to its value once: turn it again until it stays,
           // the poll's pause being longer than the wheel's own wait before it reports a turn.
           scroller.scrollTop = offset;
-          return false;
+          return 'turning';
         },
         { column, name },
       );
-      turnedOnce = true;
-      return turned;
+      if (state === 'turning') turnedOnce = true;
+      return state === 'turned' || (state === 'gone' && turnedOnce);
     })
     .toBe(true);
   // The wheel takes its stop a moment after the scroll.
