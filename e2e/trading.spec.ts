@@ -44,14 +44,7 @@ test('a merchant pages its transactions and narrows them by status and by date r
   await expect(page.getByText('合计交易额(元)')).toBeVisible();
   await scrollUntilPage(page, '2');
   await scrollUntilPage(page, '3');
-  await expect
-    .poll(async () => {
-      await list(page).evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      return page.getByText('没有更多数据了').count();
-    })
-    .toBe(1);
+  await scrollToTheEnd(page);
   expect(await pagesAsked(page)).toEqual(['1', '2', '3']);
 
   // A status.
@@ -104,8 +97,14 @@ test('a list read to its end and shown again over a slow first page still reache
   await page.getByTestId('tab-Trading').click();
   await expect.poll(() => slowFirstPages).toBe(1);
   await expect.poll(async () => (await pagesAsked(page)).length).toBeGreaterThanOrEqual(4);
+  // Scrolled a screen back and down to the end again, as a person would look for more: the list reports an end
+  // once for each length of its content while it stays at the end.
   await expect
     .poll(async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = Math.max(0, element.scrollHeight - 3 * element.clientHeight);
+      });
+      await page.waitForTimeout(100);
       await list(page).evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
