@@ -71,7 +71,7 @@ export async function keyToBackArrow(page: Page, presses = 30): Promise<boolean>
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Shift+Tab');
     const onArrow = await page.evaluate(
-      () => document.activeElement?.closest('[role="link"][aria-label="Go back"], a[aria-label="Go back"]') != null,
+      () => document.activeElement?.closest('[role="link"][aria-label="返回"], a[aria-label="返回"]') != null,
     );
     if (onArrow) return true;
   }

@@ -44,7 +44,7 @@ test('the tab labels show whole, and the header arrow stands 20 from the left ed
   // The offer to become a merchant leads to a screen with the stack's header.
   await page.getByText('马上开通').click();
   await page.getByText('知道啦').click();
-  const back = page.getByRole('link', { name: 'Go back' });
+  const back = page.getByRole('link', { name: '返回' });
   await expect(back).toBeVisible();
   const arrow = await back.locator('img').first().boundingBox();
   expect(arrow?.x).toBe(20);

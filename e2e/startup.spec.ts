@@ -57,7 +57,7 @@ test('each group of screens draws when first opened', async ({ page }) => {
   await page.getByText('知道啦').click();
   // The onboarding group.
   await expect(page.getByText('商户类型选择')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回' }).click();
   await expectOnTabs(page);
   // Trading from the home group, Mine from the account group.
   await page.getByTestId('tab-Trading').click();

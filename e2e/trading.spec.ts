@@ -130,7 +130,7 @@ test('a successful card transaction shows its settlement timeline and its electr
   await expect(page.getByText('RMB 128.5')).toBeVisible();
   await expect(page.getByText('岫禾信息')).toBeVisible();
   await expect(page.getByTestId('slip-signature')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回' }).click();
   await expect(page.getByTestId('voucher-merchant')).toHaveText('岫禾便利店');
   await page.getByTestId('purchase-order-back').click();
   await expect(page.getByText('交易管理')).toBeVisible();

@@ -17,7 +17,7 @@ test('the credit-card certification opened from Mine has a back arrow that leads
   await page.getByTestId('tab-Mine').click();
   await page.getByTestId('mine-row-SiyaosuVerification').click();
   await expect(page.getByText('信用卡认证').last()).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.getByRole('link', { name: '返回' }).last().click();
   await expect(page.getByTestId('mine-screen')).toBeVisible();
   await expect(page.getByTestId('mine-row-SiyaosuVerification')).toBeVisible();
 });

@@ -54,7 +54,7 @@ test('the help centre lists its questions and shows the hotline', async ({ page 
   await expect(page.getByTestId('help-hotline')).toBeVisible();
   await page.getByText('终端设备问题').click();
   await expect(page.getByText('7. 签到时提示“无此终端”怎么办？')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回' }).click();
   await page.getByText('商户进件问题').click();
   await expect(page.getByText('该功能暂未开放')).toBeVisible();
 });
@@ -137,7 +137,7 @@ test('a merchant keeps its delivery addresses: add, list, detail, default, delet
   // The edit picture leads to the detail.
   await page.getByTestId('address-1-edit').click();
   await expect(page.getByTestId('detail-region')).toHaveText('浙江省,杭州市,西湖区');
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回' }).click();
 
   // The default moves to the second address.
   await page.getByTestId('address-1-default').click();

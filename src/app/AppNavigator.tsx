@@ -33,6 +33,7 @@ const stackOptions: StackNavigationOptions = {
   headerTitleStyle: { color: '#333333', fontSize: 18, fontWeight: 'normal' },
   headerTintColor: Palette.WHITE,
   headerBackTitle: '',
+  headerBackAccessibilityLabel: '返回',
   headerBackImage: () => <Image source={arrowLeft} style={styles.back} />,
   // The library's own back button stands 11 in from the edge on Android and in the browser; without that margin
   // the arrow is drawn 20 from the edge everywhere.

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { CARE_DATA_KEY, setCareMode, type CareData } from '../common/careMode';
 import { loadRecord } from '../common/storage';
-import { setPageContent } from '../platform/pageHold';
+import { usePagesCovered } from '../common/overlays';
+import { setPageContent } from '../platform/keyScope';
 import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
@@ -46,14 +47,31 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <UiRoot>
-            {/* The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held. */}
-            <View ref={setPageContent} style={styles.root}>
+            <Pages>
               <AppNavigator careData={careData} />
-            </View>
+            </Pages>
           </UiRoot>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/**
+ * The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held or
+ * covered, and the screen reader leaves them while an overlay waits for an answer.
+ */
+function Pages({ children }: { children: ReactNode }) {
+  const covered = usePagesCovered();
+  return (
+    <View
+      ref={setPageContent}
+      style={styles.root}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
   );
 }
 

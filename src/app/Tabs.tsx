@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { tabScreenLayout } from '../common/overlays';
 import { Palette } from '../common/Palette';
 import { fontScale } from '../common/ScreenScale';
 import { accountScreens } from '../screens/account/MineRouteGroup';
@@ -29,6 +30,7 @@ function makeTabs(care: boolean) {
   return function TabContainer() {
     return (
       <Tab.Navigator
+        screenLayout={tabScreenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
           lazy: true,

@@ -42,9 +42,11 @@ describe('start-up and care mode', () => {
     await act(async () => {
       RootNavigation.reset('Tabs');
     });
-    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^tab-icon-/).length > 0).toBe(!care);
-    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    // Drawn under Home's anti-fraud notice, which hides them from the screen reader.
+    const drawn = { includeHiddenElements: true };
+    expect(await screen.findByTestId('tab-Home', drawn)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^tab-icon-/, drawn).length > 0).toBe(!care);
+    expect(screen.getByTestId('tab-Home', drawn)).toBeTruthy();
   });
 
   it('in care mode the first Login is replaced by the care variant, which starts afresh', async () => {

@@ -47,7 +47,7 @@ it('leaves the credit-card screen by the header\'s back arrow', async () => {
   await act(async () => RootNavigation.navigate('SettingInfo'));
   await act(async () => RootNavigation.navigate('SiyaosuVerification'));
   expect(screen.getByText('信用卡认证')).toBeTruthy();
-  const arrow = screen.getByLabelText('Go back');
+  const arrow = screen.getByLabelText('返回');
   fireEvent.press(arrow);
   // The arrow goes back on the next frame.
   await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));

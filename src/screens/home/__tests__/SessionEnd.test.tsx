@@ -29,8 +29,11 @@ const CASES: Case[] = [
   { key: 'updateMercAddOpr', fixedHeader: true },
 ];
 
+// Drawn, even when another prompt over them hides them from the screen reader.
+const drawn = { includeHiddenElements: true };
+
 function promptsShown(): string[] {
-  return PROMPTS.filter((text) => screen.queryByText(text) !== null);
+  return PROMPTS.filter((text) => screen.queryByText(text, drawn) !== null);
 }
 
 /** As a sign-in does it: Login empties the session, the reply fills it, the stack becomes `Tabs`. */
@@ -64,7 +67,7 @@ describe('a session the server ends leaves nothing of it behind', () => {
       });
       expect(screen.getByTestId('notice-popup')).toBeTruthy();
     } else {
-      expect(screen.getByText('温馨提示')).toBeTruthy();
+      expect(screen.getByText('温馨提示', drawn)).toBeTruthy();
     }
     await act(async () => release());
     await settle();
@@ -87,7 +90,7 @@ describe('a session the server ends leaves nothing of it behind', () => {
     // The anti-fraud notice is up; the repair query is still on its way.
     const release = server.holdNext('getMercInfoRepair');
     await openHome();
-    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByText('温馨提示', drawn)).toBeTruthy();
     expect(server.sent('getMercInfoRepair')).toHaveLength(1);
 
     await act(async () => {
