@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { CARE_DATA_KEY, setCareMode, type CareData } from '../common/careMode';
-import { loadRecord } from '../common/storage';
 import { usePagesCovered } from '../common/overlays';
+import { loadRecord } from '../common/storage';
 import { setPageContent } from '../platform/keyScope';
 import { AppStore, type AppStoreType } from '../store/AppStore';
 import { AppNavigator } from './AppNavigator';
@@ -20,6 +20,25 @@ const firstMetrics: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width, height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held or
+ * covered, and the screen reader leaves them while an overlay waits for an answer.
+ */
+function Pages({ children }: { children: ReactNode }) {
+  const covered = usePagesCovered();
+  return (
+    <View
+      ref={setPageContent}
+      testID="app-pages"
+      style={styles.root}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
   const [careData, setCareData] = useState('');
@@ -54,24 +73,6 @@ export function AppRoot({ store = AppStore }: { store?: AppStoreType }) {
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
-  );
-}
-
-/**
- * The pages, apart from the kit's overlays beside them: the browser shuts them to the keyboard while held or
- * covered, and the screen reader leaves them while an overlay waits for an answer.
- */
-function Pages({ children }: { children: ReactNode }) {
-  const covered = usePagesCovered();
-  return (
-    <View
-      ref={setPageContent}
-      style={styles.root}
-      accessibilityElementsHidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </View>
   );
 }
 

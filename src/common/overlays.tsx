@@ -125,6 +125,7 @@ function OverlayLayer({ children }: { children: ReactNode }) {
       pointerEvents="box-none"
       collapsable={false}
       accessibilityViewIsModal={top}
+      aria-modal={top}
       accessibilityElementsHidden={!top}
       importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
     >

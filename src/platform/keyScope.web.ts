@@ -11,14 +11,17 @@ import type { View } from 'react-native';
 
 interface Layer {
   element: HTMLElement;
-  /** Where the focus stood when the layer opened; it goes back there when the layer closes. */
-  returnTo: HTMLElement | null;
+  /**
+   * Where the focus stood when the layer opened, then where it stood before the layer that held it: it goes back to
+   * the first of them still there when the layer closes.
+   */
+  returnTo: HTMLElement[];
 }
 
 let content: HTMLElement | null = null;
 let held = false;
 let heldUnder: HTMLElement[] = [];
-let heldReturnTo: HTMLElement | null = null;
+let heldReturnTo: HTMLElement[] = [];
 const layers: Layer[] = [];
 const hiddenScreens = new Set<HTMLElement>();
 let shut = new Set<HTMLElement>();
@@ -46,6 +49,14 @@ function focusedElement(): HTMLElement | null {
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
+/** Where the focus stands, and where it should go if that goes (a layer that holds it goes with it). */
+function focusTrail(): HTMLElement[] {
+  const focused = focusedElement();
+  if (!focused) return [];
+  const holder = [...layers].reverse().find((layer) => layer.element.contains(focused));
+  return [focused, ...(holder?.returnTo ?? [])];
+}
+
 const isShut = (element: Element) => [...shut].some((closed) => closed.contains(element));
 
 function apply(): void {
@@ -71,11 +82,12 @@ function focusQuietly(element: HTMLElement): void {
  * After a layer or a hold ends: where the focus stood before, or else the page (the top layer, if one is left).
  * Only a focus that is lost (or still in the layer that goes) is moved.
  */
-function giveFocusBack(to: HTMLElement | null, leaving?: HTMLElement): void {
+function giveFocusBack(trail: HTMLElement[], leaving?: HTMLElement): void {
   const focused = focusedElement();
   if (focused && !leaving?.contains(focused)) return;
-  if (to && to.isConnected && !isShut(to) && !leaving?.contains(to)) {
-    to.focus({ preventScroll: true });
+  const back = trail.find((to) => to.isConnected && !isShut(to) && !leaving?.contains(to));
+  if (back) {
+    back.focus({ preventScroll: true });
     return;
   }
   const page = layers[layers.length - 1]?.element ?? content;
@@ -103,7 +115,7 @@ export function holdPageKeys(next: boolean): void {
   if (next === held) return;
   held = next;
   if (held) {
-    heldReturnTo = focusedElement();
+    heldReturnTo = focusTrail();
     heldUnder = content ? [content, ...beside(content, false)] : [];
     apply();
     return;
@@ -111,7 +123,7 @@ export function holdPageKeys(next: boolean): void {
   heldUnder = [];
   apply();
   giveFocusBack(heldReturnTo);
-  heldReturnTo = null;
+  heldReturnTo = [];
 }
 
 /**
@@ -122,7 +134,8 @@ export function openKeyLayer(view: View | HTMLElement | null): () => void {
   const element = elementOf(view);
   if (!element) return () => undefined;
   // Shown over a busy hold, it gives the focus back to where it stood before the hold.
-  const layer: Layer = { element, returnTo: focusedElement() ?? (held ? heldReturnTo : null) };
+  const trail = focusTrail();
+  const layer: Layer = { element, returnTo: trail.length > 0 || !held ? trail : heldReturnTo };
   layers.push(layer);
   dropMaskStops(element);
   apply();

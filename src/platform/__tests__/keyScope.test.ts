@@ -89,6 +89,20 @@ describe('an overlay that waits for an answer', () => {
     expect(isInert('submit')).toBe(false);
   });
 
+  it('drawn by another that holds no control (an alert is its own kit modal): the focus still goes back', () => {
+    drawApp();
+    element('settings').focus();
+    const closeOuter = openKeyLayer(drawEntry('outer', ''));
+    const closeInner = openKeyLayer(drawEntry('inner'));
+    element('inner-ok').focus();
+    // The outer entry goes first, then what it drew.
+    closeOuter();
+    element('outer').remove();
+    closeInner();
+    element('inner').remove();
+    expect(document.activeElement).toBe(element('settings'));
+  });
+
   it('gives the focus to the page when what had it is gone', () => {
     drawApp();
     element('settings').focus();
