@@ -106,6 +106,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appPayHost: setting('APP_PAY_HOST'),
       appSandboxEntry: setting('APP_SANDBOX_ENTRY'),
       appFixedHeaderLockList: setting('APP_FIXED_HEADER_LOCK_LIST'),
+      // The browser's manifest leaves out the android and ios sections, and with them the build number.
+      appBuildNumber: BUILD_NUMBER,
     },
   };
 };

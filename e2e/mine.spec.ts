@@ -84,6 +84,24 @@ test('signing out ends on Login, also when the server cannot be reached', async 
   await expect(page.getByTestId('login-submit')).toBeVisible();
 });
 
+test('the version check finds the version the preview runs the newest, and offers a newer one with its text', async ({ page }) => {
+  await openApp(page);
+  await toMine(page, '13800000007');
+  await page.getByTestId('mine-settings').click();
+  await expect(page.getByText('当前版本1.0.0')).toBeVisible();
+  await page.getByTestId('setting-row-version').click();
+  await expect(page.getByText('已经是最新版本:1.0.0')).toBeVisible();
+  await expect(page.getByText('取消', { exact: true })).toHaveCount(0);
+
+  const newer = await page.request.post('/__sandbox/app-version', { data: { versionCode: 2 } });
+  expect(newer.ok()).toBe(true);
+  await page.getByTestId('setting-row-version').click();
+  const offer = page.getByText('新版本：修复已知问题，提升使用体验');
+  await expect(offer).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(offer).toHaveCount(0);
+});
+
 test('the review account closes its account, which then cannot sign in', async ({ page }) => {
   await openApp(page);
   await toMine(page, REVIEW, PASSWORD, false);

@@ -1,8 +1,10 @@
 import Constants from 'expo-constants';
 
-// The browser has no installed package: the numbers come from the app config the export was built with.
+// The browser has no installed package: the numbers come from the app config the export was built with, whose web
+// manifest carries the build number among the settings.
 export function getBuildNumber(): number {
-  return Number(Constants.expoConfig?.android?.versionCode ?? 0);
+  const value = Number(Constants.expoConfig?.extra?.appBuildNumber ?? 0);
+  return Number.isFinite(value) ? value : 0;
 }
 
 export function getVersionName(): string {

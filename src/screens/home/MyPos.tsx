@@ -13,7 +13,7 @@ import { navigateTo } from './navigateTo';
 const posPicture = require('../../images/home/pos_terminal.png');
 
 /** A merchant binds at most this many terminals. */
-const MAX_TERMINALS = 2;
+export const MAX_TERMINALS = 2;
 
 const normalSizes = { picture: 60, emptyPicture: 120, text: 14, button: 44, buttonText: 16 };
 const careSizes = { picture: 80, emptyPicture: 160, text: 20, button: 54, buttonText: 22 };

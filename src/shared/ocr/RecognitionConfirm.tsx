@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { isCareMode } from '../../common/careMode';
 import { Palette } from '../../common/Palette';
+import { showInfo } from '../../common/toast';
 import type { ConfirmField, ConfirmForm } from './confirmForms';
 
 type Values = Record<string, string>;
@@ -36,6 +37,9 @@ export function RecognitionConfirm({ title, fields, initial, acceptable, onAnswe
   const care = isCareMode();
   const accepted = acceptedValues(fields, values);
   const ok = accepted !== null && acceptable(accepted);
+  // A choice left open is named when "确定" is pressed; a field typed wrong keeps "确定" off.
+  const unchosen = fields.find((field) => field.choices && field.accept(values[field.key] ?? '') === null);
+  const pressable = ok || (unchosen !== undefined && acceptedValues(fields.filter((field) => !field.choices), values) !== null);
 
   const answer = (result: Values | null) => {
     if (answered.current) return;
@@ -108,13 +112,14 @@ export function RecognitionConfirm({ title, fields, initial, acceptable, onAnswe
           <TouchableOpacity
             testID="recognition-confirm-ok"
             style={styles.button}
-            disabled={!ok}
-            accessibilityState={{ disabled: !ok }}
+            disabled={!pressable}
+            accessibilityState={{ disabled: !pressable }}
             onPress={() => {
               if (accepted && ok) answer(accepted);
+              else if (unchosen) showInfo(`请选择${unchosen.label}`);
             }}
           >
-            <Text style={[styles.okText, !ok && styles.okDisabled, care && styles.careText]}>确定</Text>
+            <Text style={[styles.okText, !pressable && styles.okDisabled, care && styles.careText]}>确定</Text>
           </TouchableOpacity>
         </View>
       </View>

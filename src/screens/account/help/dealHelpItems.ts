@@ -1,3 +1,4 @@
+import { RATE_BOUNDS } from '../../onboarding/upgrade/rates';
 import { D0_MERGE_WINDOWS, D1_HOURS, FAST_PAYOUT_TIME, NORMAL_PAYOUT_TIME } from '../../settlement/payoutSchedule';
 import { ruleValue } from '../../settlement/TransactionRules';
 
@@ -5,7 +6,6 @@ import { ruleValue } from '../../settlement/TransactionRules';
 // what those screens say.
 const scan = (merchant: string, column: string) => ruleValue('saomaShow', merchant, column);
 const debit = (column: string) => ruleValue('jiejiShow', '借记卡额度', column);
-const credit = (row: string, column: string) => ruleValue('daijiShow', row, column);
 const certifiedDebit = (row: string, column: string) => ruleValue('jieji2Show', row, column);
 
 // The same-day hours are the rest of the day after the next-day ones.
@@ -15,7 +15,7 @@ const WINDOW_NAMES = ['一', '二', '三', '四'];
 
 // The questions and answers of "交易问题", each line a paragraph of its own.
 export const DEAL_HELP_ITEMS: readonly (readonly string[])[] = [
-  ['1. 磁条卡和芯片卡的交易限额一样吗？', '答：磁条卡与芯片卡的单笔及单日限额不同，芯片卡限额更高，建议优先使用芯片卡插卡或挥卡交易。'],
+  ['1. 磁条卡和芯片卡的交易限额一样吗？', '答：一样。“交易规则”中的限额按贷记卡、借记卡和扫码，以及商户类型和认证情况区分，磁条卡与芯片卡适用同样的限额。'],
   [
     '2. 扫码收款的秒到限额是多少？',
     `答：扫码收款按${scan('小微商户', '结算方式')}结算，小微商户单笔限额${scan('小微商户', '单笔限额(元)')}元、单日限额${scan('小微商户', '单日限额(元)')}元；` +
@@ -35,7 +35,7 @@ export const DEAL_HELP_ITEMS: readonly (readonly string[])[] = [
     '6. 目前在哪些省份开展业务？哪些地区暂停入网？',
     '答：业务覆盖全国大部分省份，部分边境及高风险地区暂停新商户入网，具体以入网时系统提示为准。',
   ],
-  ['7. 没有信用卡，怎样提高秒到限额？', '答：没有信用卡时，可在“交易设置”中通过人脸识别完成认证，认证通过后同样可提升秒到限额。'],
+  ['7. 没有信用卡，怎样提高秒到限额？', '答：没有信用卡时，可在“我的”-“交易规则”页右上角点击“信用卡认证”，在认证页面通过“人脸识别”完成认证（以认证页面提供的方式为准），认证通过后同样可提升秒到限额。'],
   [
     '8. 秒到的时间是几点到几点？能否24小时秒到？',
     `答：秒到时段为每日${D0_FROM}至${D0_TO}，交易${FAST_PAYOUT_TIME}；${D1_HOURS.from}至次日${D1_HOURS.to}的交易为D1结算到账，暂不支持全天秒到。`,
@@ -50,7 +50,7 @@ export const DEAL_HELP_ITEMS: readonly (readonly string[])[] = [
     '按支付方式到账：贷记卡交易完成信用卡认证后按D0到账，未认证时按T1到账。',
     `借记卡交易：按T1到账，已认证信用卡的商户同样按${certifiedDebit('单张同名信用卡', '结算方式')}到账。`,
     `微信、支付宝扫码交易：按${scan('小微商户', '结算方式')}到账。`,
-    `小额规则：未做认证的商户，贷记卡单笔限额${credit('未认证(T1)', '单笔限额(元)')}元，借记卡单笔限额${debit('单笔限额(元)')}元，均按T1到账。`,
+    '小额规则：小额交易同样受单笔、单日及单月限额约束，各认证情况下的限额见“我的”-“交易规则”。',
     'D0合并到账：开启后，每个时段内的D0交易在该时段之后的固定时间合并到账。',
     '开启位置：“我的”-“交易设置”-“D0合并到账”。',
     '开启条件：须已选择“快速到账”（D0）。',
@@ -66,7 +66,7 @@ export const DEAL_HELP_ITEMS: readonly (readonly string[])[] = [
     '12. 商户费率的范围是多少？',
     '答：借记卡费率0.50%至0.60%，单笔封顶20元至25元；贷记卡费率0.55%至0.68%。',
     '小额双免交易（1000元以下）费率0.38%。',
-    '支付宝、微信扫码费率0.38%至0.60%。',
+    `支付宝、微信扫码费率${RATE_BOUNDS.min}%至${RATE_BOUNDS.max}%，具体以服务商为您设置的费率为准。`,
     'D0秒到每笔另收固定手续费3元。',
   ],
   [
@@ -77,7 +77,7 @@ export const DEAL_HELP_ITEMS: readonly (readonly string[])[] = [
   ['15. 对公账户的结算速度是怎样的？', '答：结算至对公账户的交易按T1结算，于下一个工作日到账，不支持秒到。'],
   [
     '16. 一个商户可以添加几台终端？需要押金吗？',
-    '答：一个商户最多可绑定5台终端；是否收取押金及金额以服务商的政策为准。',
+    '答：一个商户最多可绑定两台终端；是否收取押金及金额以服务商的政策为准。',
   ],
   ['17. 服务商把费率设置错了怎么办？', '答：请联系为您办理入网的服务商在其管理平台中修改费率，修改后次日生效。'],
   [

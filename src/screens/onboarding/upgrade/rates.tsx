@@ -17,9 +17,12 @@ export interface RatesForm {
 export const BLANK_RATES: RatesForm = { wxName: '', wxRate: '0.38', aliName: '', zfbRate: '0.38' };
 
 const RATE_TEXT = /^\+?\d+(\.\d+)?$/;
+/** The WeChat Pay and Alipay rates the wizards accept, in percent, both bounds included. */
+export const RATE_BOUNDS = { min: '0.38', max: '1.25' } as const;
+
 const inRange = (rate: string) => {
   const value = Number(rate);
-  return value >= 0.38 && value <= 1.25;
+  return value >= Number(RATE_BOUNDS.min) && value <= Number(RATE_BOUNDS.max);
 };
 
 export function rateChecks({ wxRate, zfbRate }: RatesForm): Check[] {

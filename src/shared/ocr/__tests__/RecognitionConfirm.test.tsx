@@ -57,9 +57,15 @@ describe('the recognition confirm dialog', () => {
     expect(await closed()).toBe(true);
   });
 
-  it('takes the card type as a choice and the number without its spaces', async () => {
+  it('takes the card type as a choice and the number without its spaces; without a type "确定" asks for it', async () => {
     const dialog = open(bankCardForm, { cardNo: '6222 0212 3456 7890 128', cardType: '', bankName: '工商银行' });
+    fireEvent.press(screen.getByTestId('recognition-confirm-ok'));
+    expect(await screen.findByText('请选择卡类型')).toBeTruthy();
+    expect(dialog.answer()).toBeUndefined();
+    expect(screen.getByTestId('recognition-confirm')).toBeTruthy();
+    type('cardNo', '6222 0212');
     expect(okDisabled()).toBe(true);
+    type('cardNo', '6222 0212 3456 7890 128');
     fireEvent.press(screen.getByTestId('recognition-field-cardType-credit'));
     fireEvent.press(screen.getByTestId('recognition-confirm-ok'));
     await settle();
