@@ -41,6 +41,10 @@ const stackOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureResponseDistance: 300,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // In the browser the stack lets a card that fills the page grow with its content, so the document scrolls and
+  // takes the header with it, and a list laid out at full length reaches its end at once. Bounded, each screen
+  // scrolls inside itself, as on the phones, whose cards already fill the stack.
+  cardStyle: { flex: 1 },
 };
 
 // While a screen waits for what it must not lose (a busy indicator shows), no swipe takes it away.

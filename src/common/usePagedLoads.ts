@@ -141,7 +141,8 @@ export function usePagedLoads<Row>(open: RefObject<boolean>, options: PagedOptio
         // A later page still out belongs to the older load now, and no longer holds the next one back.
         out: 0,
         ...(how.pull ? { refreshing: true } : {}),
-        ...(how.clear ? { rows: [], pages: 1, endWhileReloading: false } : {}),
+        // The failure of a page of the rows that go, goes with them: nothing is left to retry.
+        ...(how.clear ? { rows: [], pages: 1, endWhileReloading: false, footer: 'idle', failed: 0 } : {}),
       });
       void whileLive(ask(1, live), live).then((answer) => {
         const now = held.current;

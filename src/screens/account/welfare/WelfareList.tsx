@@ -93,9 +93,7 @@ export function WelfareList() {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing with the rows: in the browser a growing page scrolls the document, and
-  // the list would never see its own end.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Palette.WHITE },
+  page: { flex: 1, backgroundColor: Palette.WHITE },
   summary: { margin: 12, padding: 16, borderRadius: 8, backgroundColor: Palette.THEMECOLOR },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   figure: { color: Palette.WHITE, fontWeight: '600' },

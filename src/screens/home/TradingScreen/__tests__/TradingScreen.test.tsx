@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { setCareMode } from '../../../../common/careMode';
 import { FakeServer, installFakeServer, type RecordedRequest } from '../../../../testing/fakeServer';
@@ -158,6 +159,36 @@ describe('paging', () => {
     await settle();
     await reachEnd();
     expect(pages(server)).toEqual(['1', '2', '2', '2', '3']);
+  });
+
+  it('in the browser, another status takes the failure of page 2 away with its rows, and shows its own page 1', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      const server = pagedServer(installFakeServer(), 60);
+      await mount();
+      server.once('getOrdList', { kind: 'network' });
+      await reachEnd();
+      expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+      const pageOne = server.holdNext('getOrdList');
+      await chooseFilter({ chip: 1 });
+      // While the new page 1 is out: no retry that would do nothing, under the empty view or anywhere.
+      expect(screen.getByTestId('empty-view')).toBeTruthy();
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+      pageOne();
+      await settle();
+      expect(screen.getByText('订单号:L0')).toBeTruthy();
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+      await reachEnd();
+      expect(server.sent('getOrdList').map(({ fields }) => [fields.PAGE_NUM, fields.TXN_STS])).toEqual([
+        ['1', undefined],
+        ['2', undefined],
+        ['1', 'S'],
+        ['2', 'S'],
+      ]);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it('after the end, another status starts again at page 1 with the footer idle', async () => {
