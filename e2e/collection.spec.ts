@@ -14,6 +14,8 @@ async function toReceiptType(page: Page) {
   await page.getByTestId('user-notice-agree').click();
   await expectOnTabs(page);
   await page.getByText('知道啦').click();
+  // The notice holds the keyboard until it has gone.
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
   await page.evaluate(() => {
     window.location.hash = 'open=ReceiptType';
   });
