@@ -116,7 +116,7 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
               <View style={{ height: insets.top }} />
               <View style={styles.header}>
                 <Text style={styles.headerText}>商户切换</Text>
-                <TouchableOpacity testID="merchant-switcher-close" onPress={close}>
+                <TouchableOpacity testID="merchant-switcher-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
                   <Image source={closeIcon} style={styles.close} />
                 </TouchableOpacity>
               </View>

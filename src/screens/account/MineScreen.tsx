@@ -82,7 +82,12 @@ export function MineScreen() {
             <Image source={portrait} style={{ width: sizes.portraitW, height: sizes.portraitH }} />
             <MerchantHeaderName name={mercCnm} fontSize={sizes.name} max={sizes.nameMax} testID="mine-merchant-name" />
           </View>
-          <TouchableOpacity testID="mine-settings" onPress={() => navigateTo('SettingInfo')}>
+          <TouchableOpacity
+            testID="mine-settings"
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            onPress={() => navigateTo('SettingInfo')}
+          >
             <Image source={settingsIcon} style={{ width: sizes.settings, height: sizes.settings }} />
           </TouchableOpacity>
         </View>

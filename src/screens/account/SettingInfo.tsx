@@ -212,6 +212,7 @@ export function SettingInfo({ navigation }: ScreenProps<'SettingInfo'>) {
         {title('关怀版')}
         <Switch
           testID="care-switch"
+          accessibilityLabel="关怀版"
           value={falseSwitchIsOn}
           onValueChange={changeSwitch}
           trackColor={{ true: Palette.THEMECOLOR, false: '#DCDCDC' }}

@@ -247,6 +247,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             ) : null}
             <TouchableOpacity
               testID="login-password-show"
+              accessibilityRole="button"
+              accessibilityLabel={state.isShow ? '隐藏密码' : '显示密码'}
               style={[styles.control, styles.eye]}
               onPress={() => patch({ isShow: !state.isShow })}
             >

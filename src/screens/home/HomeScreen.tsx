@@ -84,6 +84,7 @@ export function HomeScreen() {
   const showYsf = usrInfo.ysfSts === '1' && usrInfo.ysfTyp === '1';
   const showPos = usrInfo.ysfTyp !== '1';
   const showWelfare = !review && state.TYPE_LEGAL !== '';
+  const today = state.genre === 1;
 
   // The native half reads the session's number when it runs, which may be long after the tap.
   const _refresh = () => enterGameCentre(store.getState().login.usrInfo.merNo ?? '');
@@ -101,13 +102,13 @@ export function HomeScreen() {
   };
 
   const banners = [
-    <Pressable key="aml" testID="home-banner-aml" onPress={goGuangao1}>
+    <Pressable key="aml" testID="home-banner-aml" accessibilityRole="button" accessibilityLabel="反洗钱小课堂" onPress={goGuangao1}>
       <Image source={amlBanner} style={styles.banner} resizeMode="stretch" />
     </Pressable>,
   ];
   if (!review) {
     banners.push(
-      <Pressable key="card" testID="home-banner-card" onPress={goGuangao2}>
+      <Pressable key="card" testID="home-banner-card" accessibilityRole="button" accessibilityLabel="信用卡服务" onPress={goGuangao2}>
         <Image source={cardBanner} style={styles.banner} resizeMode="stretch" />
       </Pressable>,
     );
@@ -134,7 +135,12 @@ export function HomeScreen() {
                   <Text style={[styles.ysf, { fontSize: sizes.ysf }]}>云闪付收款</Text>
                 </TouchableOpacity>
               ) : null}
-              <TouchableOpacity testID="home-phone" onPress={() => void openDialer(settings.hotline)}>
+              <TouchableOpacity
+                testID="home-phone"
+                accessibilityRole="button"
+                accessibilityLabel="拨打客服电话"
+                onPress={() => void openDialer(settings.hotline)}
+              >
                 <Image source={phone} style={styles.phone} />
               </TouchableOpacity>
             </View>
@@ -149,15 +155,15 @@ export function HomeScreen() {
               </Text>
             </ImageBackground>
           </View>
-          {state.genre === 1 ? (
-            <TouchableOpacity testID="home-tab-month" style={[styles.sideTab, styles.right]} onPress={onSwipeLeft}>
-              <Image source={monthTab} style={{ width: sizes.tabW, height: sizes.tabH }} resizeMode="stretch" />
-            </TouchableOpacity>
-          ) : (
-            <TouchableOpacity testID="home-tab-today" style={[styles.sideTab, styles.left]} onPress={onSwipeRight}>
-              <Image source={todayTab} style={{ width: sizes.tabW, height: sizes.tabH }} resizeMode="stretch" />
-            </TouchableOpacity>
-          )}
+          <TouchableOpacity
+            testID={today ? 'home-tab-month' : 'home-tab-today'}
+            accessibilityRole="button"
+            accessibilityLabel={today ? '查看本月累计收款' : '查看今日累计收款'}
+            style={[styles.sideTab, today ? styles.right : styles.left]}
+            onPress={today ? onSwipeLeft : onSwipeRight}
+          >
+            <Image source={today ? monthTab : todayTab} style={{ width: sizes.tabW, height: sizes.tabH }} resizeMode="stretch" />
+          </TouchableOpacity>
         </ImageBackground>
       </SwipeRecognizer>
 
@@ -212,7 +218,7 @@ export function HomeScreen() {
       {showWelfare ? (
         <View style={styles.welfare}>
           <Text style={[styles.welfareTitle, { fontSize: sizes.welfare }]}>福利广场</Text>
-          <Pressable testID="home-welfare" onPress={goGuangao}>
+          <Pressable testID="home-welfare" accessibilityRole="button" accessibilityLabel="福利广场" onPress={goGuangao}>
             <Image source={welfarePicture} style={styles.banner} resizeMode="stretch" />
           </Pressable>
         </View>

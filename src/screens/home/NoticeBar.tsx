@@ -54,6 +54,8 @@ export function NoticeBar({ TYPE_LEGAL, ggInfoArray, style }: NoticeBarProps) {
       </View>
       <TouchableOpacity
         testID="notice-bar-arrow"
+        accessibilityRole="button"
+        accessibilityLabel={typed ? '公告列表' : '商户类型选择'}
         style={styles.arrowTouch}
         onPress={typed ? () => navigateTo('GonggaoListView', { arrayList: [...ggInfoArray] }) : openMercType}
       >

@@ -17,7 +17,13 @@ export function NoticePopup({ visible, notice, onClose }: NoticePopupProps) {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.shade} testID="notice-popup">
         <View style={styles.box}>
-          <TouchableOpacity testID="notice-popup-close" style={styles.close} onPress={onClose}>
+          <TouchableOpacity
+            testID="notice-popup-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={styles.close}
+            onPress={onClose}
+          >
             <Image source={closeIcon} style={styles.closeIcon} />
           </TouchableOpacity>
           <Text style={styles.title}>{notice.TITLE_NM ?? ''}</Text>

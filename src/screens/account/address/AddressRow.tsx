@@ -19,7 +19,12 @@ export function AddressRow({ entry, onSetDefault, onSelected, onEdit, testID }: 
       testID={testID}
       style={[styles.row, { paddingHorizontal: theme.pagePaddingHorizontal, paddingVertical: theme.pagePaddingVertical }]}
     >
-      <Pressable testID={`${testID}-default`} onPress={() => onSetDefault(entry.id)}>
+      <Pressable
+        testID={`${testID}-default`}
+        accessibilityRole="button"
+        accessibilityLabel="设为默认地址"
+        onPress={() => onSetDefault(entry.id)}
+      >
         <Image
           testID={entry.isDefault ? `${testID}-ticked` : undefined}
           source={entry.isDefault ? theme.images.radioBoxSelected : theme.images.radioBoxUnselected}
@@ -30,7 +35,8 @@ export function AddressRow({ entry, onSetDefault, onSelected, onEdit, testID }: 
         <Text style={styles.first}>{`${entry.name} ${entry.mobile}`}</Text>
         <Text style={styles.second}>{entry.isDefault ? `${region} (默认地址)` : region}</Text>
       </Pressable>
-      <Pressable testID={`${testID}-edit`} onPress={() => onEdit(entry)}>
+      {/* The edit picture opens the detail screen, so it is named after that. */}
+      <Pressable testID={`${testID}-edit`} accessibilityRole="button" accessibilityLabel="地址详情" onPress={() => onEdit(entry)}>
         <Image source={theme.images.commonEdit} style={styles.picture} />
       </Pressable>
     </View>

@@ -75,6 +75,29 @@ describe('opening', () => {
   });
 });
 
+describe('the controls beside the fields', () => {
+  it("the account's clear control is named, takes no keyboard stop, and empties the field", () => {
+    mount();
+    const account = screen.getByTestId('login-account');
+    fireEvent(account, 'focus');
+    fireEvent.changeText(account, ACCOUNT);
+    const clear = screen.getByRole('button', { name: '清除' });
+    // The field hides it as it loses the focus, so a stop on it would drop the focus.
+    expect(clear.props.focusable).toBe(false);
+    fireEvent.press(clear);
+    expect(account.props.value).toBe('');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
+  it('the eye is named after what a press does', () => {
+    mount();
+    fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+});
+
 describe('checks before signing in', () => {
   it.each([
     ['', PASSWORD, '请正确填写登录账号'],

@@ -112,7 +112,7 @@ export function IdCardScreen({ navigation, route }: ScreenProps<'IdCardScreen'>)
           <Text style={styles.sideTitle}>头像面</Text>
           <Text style={styles.sideLine}>拍摄上传身份证正面</Text>
         </View>
-        <Pressable testID="id-card-front" accessibilityRole="button" onPress={() => capture('front')}>
+        <Pressable testID="id-card-front" accessibilityRole="button" accessibilityLabel="拍摄上传身份证正面" onPress={() => capture('front')}>
           <Image testID="id-card-front-picture" source={slotImage('front')} style={styles.sideSlot} resizeMode="contain" />
         </Pressable>
       </View>
@@ -121,13 +121,19 @@ export function IdCardScreen({ navigation, route }: ScreenProps<'IdCardScreen'>)
           <Text style={styles.sideTitle}>国徽面</Text>
           <Text style={styles.sideLine}>拍摄上传身份证反面</Text>
         </View>
-        <Pressable testID="id-card-back" accessibilityRole="button" onPress={() => capture('back')}>
+        <Pressable testID="id-card-back" accessibilityRole="button" accessibilityLabel="拍摄上传身份证反面" onPress={() => capture('back')}>
           <Image testID="id-card-back-picture" source={slotImage('back')} style={styles.sideSlot} resizeMode="contain" />
         </Pressable>
       </View>
       <View style={styles.handPanel}>
         <Text style={styles.sideTitle}>拍摄手持身份证正面</Text>
-        <Pressable testID="id-card-hand" accessibilityRole="button" style={styles.handSlotTap} onPress={addcardPeoplePic}>
+        <Pressable
+          testID="id-card-hand"
+          accessibilityRole="button"
+          accessibilityLabel="拍摄手持身份证正面"
+          style={styles.handSlotTap}
+          onPress={addcardPeoplePic}
+        >
           <Image testID="id-card-hand-picture" source={slotImage('hand')} style={styles.handSlot} resizeMode="contain" />
         </Pressable>
       </View>

@@ -14,7 +14,7 @@ export function LicenceBlock({ preview, onPress }: { preview: string; onPress: (
   return (
     <View style={styles.licenceBlock}>
       <Text style={[styles.heading, care && styles.careHeading]}>拍摄上传营业执照</Text>
-      <Pressable testID="merchant-licence" accessibilityRole="button" onPress={onPress}>
+      <Pressable testID="merchant-licence" accessibilityRole="button" accessibilityLabel="拍摄上传营业执照" onPress={onPress}>
         <Image testID="merchant-licence-picture" source={sourceOf(preview, addLicense)} style={styles.licence} resizeMode="contain" />
       </Pressable>
     </View>
@@ -32,7 +32,7 @@ export function PremisesRow({ label, preview, onPress, testID }: {
   return (
     <View style={styles.photoRow}>
       <Text style={[styles.label, care && styles.careLabel]}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
         <Image testID={`${testID}-picture`} source={sourceOf(preview, newOthers)} style={styles.photo} resizeMode="contain" />
       </Pressable>
     </View>

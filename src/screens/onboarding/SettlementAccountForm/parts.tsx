@@ -30,7 +30,7 @@ export function CardBox({ title, line, preview, onPress, testID, first = false, 
         <Text style={[styles.boxTitle, care && styles.careBoxTitle]}>{title}</Text>
         <Text style={[styles.boxLine, care && styles.careBoxLine]}>{line}</Text>
       </View>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={line} onPress={onPress}>
         <Image
           testID={`${testID}-picture`}
           source={previewSource({ preview, token: '' }) ?? cardPlaceholder}

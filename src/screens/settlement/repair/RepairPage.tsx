@@ -102,7 +102,7 @@ export interface PhotoBlockProps {
 export function PhotoBlock({ text, caption, slot, placeholder, onPress, layout, testID }: PhotoBlockProps) {
   // Care mode enlarges the heading, hint, rows and button only; the blocks keep their size.
   const picture = (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={caption ?? text} onPress={onPress}>
       <Image
         testID={`${testID}-picture`}
         source={previewSource(slot) ?? placeholder}
