@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 const CARD = '6225880212345678';
@@ -15,7 +15,7 @@ async function toMine(page: Page) {
   await expectOnTabs(page);
   const notice = page.getByText('温馨提示');
   if (await notice.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
-    await page.getByText('知道啦').click();
+    await dismissNotice(page);
   }
   await page.getByTestId('tab-Mine').click();
   await expect(page.getByTestId('mine-screen')).toBeVisible();

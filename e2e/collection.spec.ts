@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
@@ -13,7 +13,7 @@ async function toReceiptType(page: Page) {
   await signIn(page, '13800000002');
   await page.getByTestId('user-notice-agree').click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   // The notice holds the keyboard until it has gone.
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   await page.evaluate(() => {

@@ -47,6 +47,14 @@ export async function smsCode(page: Page, phone: string, purpose: string): Promi
   return body.code;
 }
 
+/** Answers a notice with "知道啦" and waits until it has gone: while it fades it still holds the keyboard. */
+export async function dismissNotice(page: Page): Promise<void> {
+  const button = page.getByText('知道啦');
+  const pressed = await button.elementHandle();
+  await button.click();
+  await pressed?.waitForElementState('hidden');
+}
+
 /** Signs in, passes the advert when there is one and the first-install notice, and opens "我的". */
 export async function toMine(page: Page, account: string, password = PASSWORD, advert = true) {
   await signIn(page, account, password);
@@ -58,7 +66,7 @@ export async function toMine(page: Page, account: string, password = PASSWORD, a
     () => true,
     () => false,
   );
-  if (shown) await page.getByText('知道啦').click();
+  if (shown) await dismissNotice(page);
   await page.getByTestId('tab-Mine').click();
   await expect(page.getByTestId('mine-screen')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -16,7 +16,7 @@ async function toHome(page: Page, account: string) {
 
 /** The one-time anti-fraud notice of a fresh install. */
 async function acknowledgeAntiFraud(page: Page) {
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 

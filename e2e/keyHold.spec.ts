@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -107,7 +107,7 @@ const ROWS: Row[] = [
     name: 'the photo sheet over the card change',
     open: async (page) => {
       await toHome(page, '13800000301');
-      await page.getByText('知道啦').click();
+      await dismissNotice(page);
       await page.getByTestId('home-row-debit-card').click();
       await page.getByTestId('debit-card-change').click();
       await page.getByTestId('stl-card').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -43,7 +43,7 @@ test('the tab labels show whole, and the header arrow stands 20 from the left ed
   }
   // The offer to become a merchant leads to a screen with the stack's header.
   await page.getByText('马上开通').click();
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   const back = page.getByRole('link', { name: '返回' });
   await expect(back).toBeVisible();
   const arrow = await back.locator('img').first().boundingBox();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -11,7 +11,7 @@ async function toMercType(page: Page, account: string) {
   await signIn(page, account);
   await expectOnTabs(page);
   await page.getByText('马上开通').click();
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await expect(page.getByText('开通标准商户')).toBeVisible();
 }
 
@@ -40,7 +40,7 @@ test('a picker search returns a row that is handed back', async ({ page }) => {
   await signIn(page, '13800000001');
   await expectOnTabs(page);
   await page.getByText('稍候开通').click();
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.evaluate(() => {
     window.location.hash = 'open=MccSelect';
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectOnTabs, holdReplies, keyToBackArrow, openApp, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, holdReplies, keyToBackArrow, openApp, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 
@@ -39,7 +39,7 @@ async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1', id
   await signIn(page, '13800000001');
   await expectOnTabs(page);
   await page.getByText('马上开通').click();
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.getByTestId(card).click();
   await expect(page.getByText('法人信息')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 
@@ -16,7 +16,7 @@ async function toRepairScreen(page: Page, account: string, prompt: string) {
   await expect(page.getByText(prompt)).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
   // The one-time anti-fraud notice of a fresh install waits under the prompt.
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 
@@ -13,7 +13,7 @@ async function toCard(page: Page, account: string) {
   await signIn(page, account);
   await page.getByTestId('adware-skip').click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.getByTestId('home-row-debit-card').click();
   await expect(page.getByRole('heading', { name: '我的结算卡' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectOnTabs, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, resetSandbox, signIn } from './helpers';
 
 // The chunk of the code that loads on demand (every screen group, the tabs, the kit's alert and toast), named after
 // the module behind their one import(); and the common chunk the export makes of code two such chunks share.
@@ -54,7 +54,7 @@ test('each group of screens draws when first opened', async ({ page }) => {
   await signIn(page, '13800000001');
   await expectOnTabs(page);
   await page.getByText('马上开通').click();
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   // The onboarding group.
   await expect(page.getByText('商户类型选择')).toBeVisible();
   await page.getByRole('link', { name: '返回' }).click();

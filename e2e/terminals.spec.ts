@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -11,7 +11,7 @@ async function toHome(page: Page) {
   await signIn(page, '13800000002');
   await page.getByTestId('user-notice-agree').click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
 }
 
 test('a merchant with one terminal scans a free serial, binds it and then reaches the limit', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -16,7 +16,7 @@ async function toTrading(page: Page, account: string) {
   if (await notice.isVisible()) await notice.click();
   else await skip.click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.getByTestId('tab-Trading').click();
   await expect(page.getByText('交易管理')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 const PICTURE = 'e2e/fixtures/card.png';
 
@@ -20,7 +20,7 @@ test('the standard upgrade from its first page to "进件成功,等待审核"', 
   await signIn(page, '13800000002');
   await page.getByTestId('user-notice-agree').click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.evaluate(() => {
     window.location.hash = 'open=NLicenseInfo';
   });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectOnTabs, openApp, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -12,7 +12,7 @@ test('the credit-card certification opened from Mine has a back arrow that leads
   await expectOnTabs(page);
   const notice = page.getByText('温馨提示');
   if (await notice.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
-    await page.getByText('知道啦').click();
+    await dismissNotice(page);
   }
   await page.getByTestId('tab-Mine').click();
   await page.getByTestId('mine-row-SiyaosuVerification').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnTabs, fault, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, fault, openApp, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -11,7 +11,7 @@ async function toMine(page: Page, account: string, advert: boolean) {
   await signIn(page, account);
   if (advert) await page.getByTestId('adware-skip').click();
   await expectOnTabs(page);
-  await page.getByText('知道啦').click();
+  await dismissNotice(page);
   await page.getByTestId('tab-Mine').click();
   await expect(page.getByTestId('mine-screen')).toBeVisible();
 }
