@@ -52,6 +52,8 @@ test('fast settlement asks for the certification; after it the settlement screen
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册图片').click();
   await (await chooser).setFiles(PICTURE);
+  // The sheet holds the keyboard until it has gone.
+  await expect(page.getByText('相册图片')).toHaveCount(0);
   await expect(page.getByTestId('recognition-confirm')).toBeVisible();
   await page.getByTestId('recognition-field-cardNo').fill(CARD);
   await page.getByTestId('recognition-field-cardType-credit').click();

@@ -25,6 +25,8 @@ async function pick(page: Page, slot: Locator) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册图片').click();
   await (await chooser).setFiles(PICTURE);
+  // The sheet holds the keyboard until it has gone.
+  await expect(page.getByText('相册图片')).toHaveCount(0);
 }
 
 async function confirm(page: Page, fields: Record<string, string>) {

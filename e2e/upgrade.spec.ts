@@ -12,6 +12,8 @@ async function pick(page: Page, slot: Locator) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册图片').click();
   await (await chooser).setFiles(PICTURE);
+  // The sheet holds the keyboard until it has gone.
+  await expect(page.getByText('相册图片')).toHaveCount(0);
 }
 
 test('the standard upgrade from its first page to "进件成功,等待审核"', async ({ page }) => {
