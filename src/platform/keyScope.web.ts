@@ -72,19 +72,6 @@ function apply(): void {
   if (focused && isShut(focused)) focused.blur();
 }
 
-/** Within a dialog drawn outside the app's root (React Native's own modal), which keeps the focus itself. */
-function inOwnDialog(element: HTMLElement | null): boolean {
-  const dialog = element?.closest('[aria-modal="true"]');
-  const root = rootOf(content);
-  return !!dialog && !!root && !root.contains(dialog);
-}
-
-function rootOf(element: HTMLElement | null): HTMLElement | null {
-  let node = element;
-  while (node?.parentElement && node.parentElement !== document.body) node = node.parentElement;
-  return node;
-}
-
 function focusQuietly(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.style.outline = 'none';
@@ -97,7 +84,7 @@ function focusQuietly(element: HTMLElement): void {
  */
 function giveFocusBack(trail: HTMLElement[], leaving?: HTMLElement): void {
   const focused = focusedElement();
-  if (focused && (!leaving?.contains(focused) || inOwnDialog(focused))) return;
+  if (focused && !leaving?.contains(focused)) return;
   const back = trail.find((to) => to.isConnected && !isShut(to) && !leaving?.contains(to));
   if (back) {
     back.focus({ preventScroll: true });
@@ -152,7 +139,7 @@ export function openKeyLayer(view: View | HTMLElement | null): () => void {
   layers.push(layer);
   dropMaskStops(element);
   apply();
-  if (!inOwnDialog(focusedElement())) focusQuietly(element);
+  focusQuietly(element);
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
