@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, pickPicture, resetSandbox, signIn } from './helpers';
 
-const PICTURE = 'e2e/fixtures/card.png';
 const CARD = '6225880212345678';
 
 test.beforeEach(async ({ page }) => {
@@ -48,12 +47,7 @@ test('fast settlement asks for the certification; after it the settlement screen
   await expect(page.getByTestId('certific-card-page')).toBeVisible();
   await expect(page.getByTestId('certific-name')).toHaveValue('林可信');
   await expect(page.getByTestId('certific-perId')).toHaveValue('3301 ****** 1X');
-  await page.getByTestId('certific-card-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册图片').click();
-  await (await chooser).setFiles(PICTURE);
-  // The sheet holds the keyboard until it has gone.
-  await expect(page.getByText('相册图片')).toHaveCount(0);
+  await pickPicture(page, page.getByTestId('certific-card-photo'));
   await expect(page.getByTestId('recognition-confirm')).toBeVisible();
   await page.getByTestId('recognition-field-cardNo').fill(CARD);
   await page.getByTestId('recognition-field-cardType-credit').click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const PASSWORD = 'Passw0rd!';
 
@@ -37,6 +37,26 @@ export async function openApp(page: Page): Promise<void> {
 
 export async function expectOnTabs(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+/** Opens the app, signs in a merchant with a type and passes the advert to the tabs. */
+export async function signInToTabs(page: Page, account: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, account);
+  await page.getByTestId('adware-skip').click();
+  await expectOnTabs(page);
+}
+
+export const PICTURE = 'e2e/fixtures/card.png';
+
+/** Gives a photo slot the fixture picture through the "album" (the file chooser), and waits for the sheet to go. */
+export async function pickPicture(page: Page, slot: Locator): Promise<void> {
+  await slot.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册图片').click();
+  await (await chooser).setFiles(PICTURE);
+  // The sheet holds the keyboard until it has gone.
+  await expect(page.getByText('相册图片')).toHaveCount(0);
 }
 
 /** The last SMS code the sandbox sent to a phone for a purpose ("0" registration, "1" recovery). */

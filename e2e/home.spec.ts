@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { dismissNotice, requestsTo, resetSandbox, signInToTabs } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -7,10 +7,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Signs in a merchant with a type and passes the advert. */
 async function toHome(page: Page, account: string) {
-  await openApp(page);
-  await signIn(page, account);
-  await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
+  await signInToTabs(page, account);
   await expect(page.getByText('温馨提示')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
+import { dismissNotice, openApp, resetSandbox, signIn, signInToTabs, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -38,13 +38,6 @@ async function enterEveryStop(page: Page, presses: number) {
     await page.keyboard.press('Enter');
     await page.waitForTimeout(150);
   }
-}
-
-async function toHome(page: Page, account: string) {
-  await openApp(page);
-  await signIn(page, account);
-  await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
 }
 
 interface Row {
@@ -106,7 +99,7 @@ const ROWS: Row[] = [
   {
     name: 'the photo sheet over the card change',
     open: async (page) => {
-      await toHome(page, '13800000301');
+      await signInToTabs(page, '13800000301');
       await dismissNotice(page);
       await page.getByTestId('home-row-debit-card').click();
       await page.getByTestId('debit-card-change').click();

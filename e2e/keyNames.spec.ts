@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, PASSWORD, pressKey, resetSandbox, signIn, toMine } from './helpers';
+import { dismissNotice, openApp, PASSWORD, pressKey, resetSandbox, signInToTabs, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -79,16 +79,9 @@ function readStop(): StopReport | 'lost' | 'seen' {
   return { stop, fault: null };
 }
 
-async function toHome(page: Page, account: string) {
-  await openApp(page);
-  await signIn(page, account);
-  await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
-}
-
 /** Home of a merchant with a pop-up notice, both it and the anti-fraud notice closed. */
 async function toQuietHome(page: Page) {
-  await toHome(page, '13800000101');
+  await signInToTabs(page, '13800000101');
   await page.getByTestId('notice-popup-close').click();
   await dismissNotice(page);
   await expect(page.getByText('温馨提示')).toHaveCount(0);
@@ -109,14 +102,14 @@ const screens: { name: string; open: (page: Page) => Promise<void>; known?: stri
     // in their own way, and Tab reaches two unnamed, unseen stops between them.
     known: 'a platform modal over a portal overlay',
     open: async (page) => {
-      await toHome(page, '13800000101');
+      await signInToTabs(page, '13800000101');
       await expect(page.getByTestId('notice-popup')).toBeVisible();
     },
   },
   {
     name: 'Home under the anti-fraud notice',
     open: async (page) => {
-      await toHome(page, '13800000003');
+      await signInToTabs(page, '13800000003');
       await expect(page.getByText('温馨提示')).toBeVisible();
     },
   },
@@ -154,7 +147,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; known?: stri
   {
     name: 'the settlement-card change',
     open: async (page) => {
-      await toHome(page, '13800000301');
+      await signInToTabs(page, '13800000301');
       await dismissNotice(page);
       await page.getByTestId('home-row-debit-card').click();
       await page.getByTestId('debit-card-change').click();
@@ -164,7 +157,7 @@ const screens: { name: string; open: (page: Page) => Promise<void>; known?: stri
   {
     name: 'the merchant switcher',
     open: async (page) => {
-      await toHome(page, '13800000006');
+      await signInToTabs(page, '13800000006');
       await dismissNotice(page);
       await page.getByTestId('merchant-switcher').click();
       await expect(page.getByTestId('merchant-row-M000000000000008')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, resetSandbox, signIn, toMine } from './helpers';
+import { dismissNotice, expectOnTabs, openApp, pickPicture, resetSandbox, signIn, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -63,10 +63,7 @@ test.describe('in the care layout', () => {
     await page.getByTestId('mine-cell-InstantTransfer').click();
     await page.getByTestId('rules-certific').click();
     await expect(page.getByTestId('certific-card-page')).toBeVisible();
-    await page.getByTestId('certific-card-photo').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('相册图片').click();
-    await (await chooser).setFiles('e2e/fixtures/card.png');
+    await pickPicture(page, page.getByTestId('certific-card-photo'));
     await page.getByTestId('recognition-field-cardNo').fill('6225880212345678');
     await page.getByTestId('recognition-field-cardType-credit').click();
     await page.getByTestId('recognition-confirm-ok').click();

@@ -1,21 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, holdReplies, keyToBackArrow, openApp, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
-
-const PICTURE = 'e2e/fixtures/card.png';
+import { expect, test, type Page } from '@playwright/test';
+import { dismissNotice, expectOnTabs, holdReplies, keyToBackArrow, openApp, pickPicture, pressKey, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
 /** Opens the source sheet of a photo slot and picks the picture from the "album" (the file chooser). */
-async function pick(page: Page, slot: Locator) {
-  await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册图片').click();
-  await (await chooser).setFiles(PICTURE);
-  // The sheet holds the keyboard until it has gone.
-  await expect(page.getByText('相册图片')).toHaveCount(0);
-}
 
 /** The browser build reads nothing from a picture: the person types what the document says. */
 async function confirm(page: Page, fields: Record<string, string>) {
@@ -45,12 +35,12 @@ async function throughIdCard(page: Page, card: 'merc-type-0' | 'merc-type-1', id
   await page.getByTestId(card).click();
   await expect(page.getByText('法人信息')).toBeVisible();
 
-  await pick(page, page.getByTestId('id-card-front'));
+  await pickPicture(page, page.getByTestId('id-card-front'));
   await confirm(page, { name: '林晓禾', idNo });
   await expect(page.getByTestId('id-card-name')).toHaveValue('林晓禾');
-  await pick(page, page.getByTestId('id-card-back'));
+  await pickPicture(page, page.getByTestId('id-card-back'));
   await confirm(page, { start: '2016.03.01', end: '长期' });
-  await pick(page, page.getByTestId('id-card-hand'));
+  await pickPicture(page, page.getByTestId('id-card-hand'));
   await expect(page.getByTestId('id-card-hand-picture')).toBeVisible();
   await page.getByTestId('id-card-submit').click();
 
@@ -95,7 +85,7 @@ async function throughMerchantInfo(page: Page) {
 
 /** The small/micro settlement step with a debit card of the legal person, then the signature and the submission. */
 async function throughSettlementAndSignature(page: Page) {
-  await pick(page, page.getByTestId('stl-card'));
+  await pickPicture(page, page.getByTestId('stl-card'));
   await confirm(page, { cardNo: '6214830571234567789', cardType: 'debit', bankName: '招商银行' });
   await page.getByTestId('stl-branch').click();
   await page.getByTestId('picker-row-0').click();
@@ -167,7 +157,7 @@ test('a refused submission returns to the identity step with its form filled', a
 test('the standard road: identity card, licence and shop photos to the settlement step', async ({ page }) => {
   await throughIdCard(page, 'merc-type-0');
   await expect(page.getByText('商户信息')).toBeVisible();
-  await pick(page, page.getByTestId('merchant-licence'));
+  await pickPicture(page, page.getByTestId('merchant-licence'));
   await confirm(page, {
     name: '杭州岫禾便利店',
     creditCode: '92330106MA2H8K3L05',
@@ -176,7 +166,7 @@ test('the standard road: identity card, licence and shop photos to the settlemen
     validity: '长期',
   });
   for (const photo of ['upFileUrl2', 'upFileUrl9', 'upFileUrl3']) {
-    await pick(page, page.getByTestId(`merchant-photo-${photo}`));
+    await pickPicture(page, page.getByTestId(`merchant-photo-${photo}`));
     await expect(page.getByTestId(`merchant-photo-${photo}-picture`)).toBeVisible();
   }
   await page.getByTestId('merchant-name').fill('杭州岫禾便利店');

@@ -1,7 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
-
-const PICTURE = 'e2e/fixtures/card.png';
+import { expect, test, type Page } from '@playwright/test';
+import { dismissNotice, expectOnTabs, openApp, pickPicture, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -18,15 +16,6 @@ async function toRepairScreen(page: Page, account: string, prompt: string) {
   // The one-time anti-fraud notice of a fresh install waits under the prompt.
   await dismissNotice(page);
   await expect(page.getByText('温馨提示')).toHaveCount(0);
-}
-
-async function pick(page: Page, slot: Locator) {
-  await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册图片').click();
-  await (await chooser).setFiles(PICTURE);
-  // The sheet holds the keyboard until it has gone.
-  await expect(page.getByText('相册图片')).toHaveCount(0);
 }
 
 async function confirm(page: Page, fields: Record<string, string>) {
@@ -53,7 +42,7 @@ test('the premises photos: three pictures, "确定上传", back on Home without 
   await page.getByTestId('repair-commit').click();
   await expect(page.getByText('请上传门店照片')).toBeVisible();
   for (const slot of [3, 1, 2]) {
-    await pick(page, page.getByTestId(`repair-changdi-${slot}`));
+    await pickPicture(page, page.getByTestId(`repair-changdi-${slot}`));
     await expect(page.getByTestId(`repair-changdi-${slot}-picture`).locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   }
   const asked = (await requestsTo(page, 'getMercInfoRepair')).length;
@@ -67,9 +56,9 @@ test('the identity card: both sides confirmed, the dates sent, back on Home with
   const prompt = '身份证过期/相片不合格，请重新上传';
   await toRepairScreen(page, '13800000102', prompt);
   await expect(page.getByText('上传身份证正反面')).toBeVisible();
-  await pick(page, page.getByTestId('repair-id-front'));
+  await pickPicture(page, page.getByTestId('repair-id-front'));
   await confirm(page, { name: '松果', idNo: '330106199003071236' });
-  await pick(page, page.getByTestId('repair-id-back'));
+  await pickPicture(page, page.getByTestId('repair-id-back'));
   await confirm(page, { start: '2016.03.01', end: '2046.03.01' });
   await expect(page.getByText('2046/03/01')).toBeVisible();
   const asked = (await requestsTo(page, 'getMercInfoRepair')).length;

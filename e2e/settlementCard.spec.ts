@@ -1,7 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
-
-const PICTURE = 'e2e/fixtures/card.png';
+import { expect, test, type Page } from '@playwright/test';
+import { dismissNotice, pickPicture, requestsTo, resetSandbox, signInToTabs } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -9,22 +7,10 @@ test.beforeEach(async ({ page }) => {
 
 /** Signs in a merchant with a type, passes the advert and the anti-fraud notice, and opens the settlement card. */
 async function toCard(page: Page, account: string) {
-  await openApp(page);
-  await signIn(page, account);
-  await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
+  await signInToTabs(page, account);
   await dismissNotice(page);
   await page.getByTestId('home-row-debit-card').click();
   await expect(page.getByRole('heading', { name: '我的结算卡' })).toBeVisible();
-}
-
-async function pick(page: Page, slot: Locator) {
-  await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册图片').click();
-  await (await chooser).setFiles(PICTURE);
-  // The sheet holds the keyboard until it has gone.
-  await expect(page.getByText('相册图片')).toHaveCount(0);
 }
 
 async function choose(page: Page, select: string, text: string) {
@@ -46,7 +32,7 @@ test('a quick merchant replaces a card of a bank without pictures by a photograp
   await expect(page.getByTestId('bank-card-number')).toHaveText('6226 **** **** 7895');
 
   await page.getByTestId('debit-card-change').click();
-  await pick(page, page.getByTestId('stl-card'));
+  await pickPicture(page, page.getByTestId('stl-card'));
   await page.getByTestId('recognition-field-cardNo').fill('6214830571234567789');
   await page.getByTestId('recognition-field-cardType-debit').click();
   await page.getByTestId('recognition-field-bankName').fill('招商银行');
@@ -81,7 +67,7 @@ test('a standard merchant changes to its corporate account, confirming past the 
   await page.getByTestId('stl-type-00').click();
   await expect(page.getByText('开户名【晚晴花艺】')).toBeVisible();
   const uploaded = page.waitForResponse(/\/pub\/uploadFile/);
-  await pick(page, page.getByTestId('stl-permit'));
+  await pickPicture(page, page.getByTestId('stl-permit'));
   await uploaded;
   // Nothing under the upload's indicator takes the keyboard: the number is typed once it has gone.
   await expect(page.getByText('正在上传图片')).toHaveCount(0);

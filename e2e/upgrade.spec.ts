@@ -1,20 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
-
-const PICTURE = 'e2e/fixtures/card.png';
+import { expect, test } from '@playwright/test';
+import { dismissNotice, expectOnTabs, openApp, pickPicture, requestsTo, resetSandbox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
-
-async function pick(page: Page, slot: Locator) {
-  await slot.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册图片').click();
-  await (await chooser).setFiles(PICTURE);
-  // The sheet holds the keyboard until it has gone.
-  await expect(page.getByText('相册图片')).toHaveCount(0);
-}
 
 test('the standard upgrade from its first page to "进件成功,等待审核"', async ({ page }) => {
   test.setTimeout(90_000);
@@ -28,7 +17,7 @@ test('the standard upgrade from its first page to "进件成功,等待审核"', 
   });
   await expect(page.getByText('营业执照认证')).toBeVisible();
 
-  await pick(page, page.getByTestId('licence-picture'));
+  await pickPicture(page, page.getByTestId('licence-picture'));
   await expect(page.getByTestId('recognition-confirm')).toBeVisible();
   const fields = {
     name: '杭州岫禾便利店',
@@ -56,7 +45,7 @@ test('the standard upgrade from its first page to "进件成功,等待审核"', 
 
   await expect(page.getByText('其他资料上传')).toBeVisible();
   for (const photo of ['UP_FILE_URL2', 'UP_FILE_URL9', 'UP_FILE_URL3']) {
-    await pick(page, page.getByTestId(`others-${photo}`));
+    await pickPicture(page, page.getByTestId(`others-${photo}`));
     await expect(page.getByTestId(`others-${photo}-picture`)).toBeVisible();
   }
   await page.getByTestId('others-submit').click();
