@@ -29,6 +29,8 @@ test('the standard upgrade from its first page to "进件成功,等待审核"', 
   };
   for (const [key, value] of Object.entries(fields)) await page.getByTestId(`recognition-field-${key}`).fill(value);
   await page.getByTestId('recognition-confirm-ok').click();
+  // The dialog holds the keyboard until it has gone.
+  await expect(page.getByTestId('recognition-confirm')).toHaveCount(0);
   await expect(page.getByTestId('licence-credit-code')).toHaveValue('92330106MA2H8K3L05');
   await page.getByTestId('licence-name').fill('杭州岫禾便利店');
   await page.getByTestId('licence-mcc').click();

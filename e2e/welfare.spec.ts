@@ -97,6 +97,12 @@ async function turnColumn(page: Page, column: number, name: string) {
   await page.waitForTimeout(300);
 }
 
+/** Closes the region sheet by a tap above it, and waits for it to go: until then it holds the keyboard. */
+async function closeRegionSheet(page: Page) {
+  await page.mouse.click(180, 60);
+  await expect(page.getByText('请选择所属地区')).toHaveCount(0);
+}
+
 test('a merchant keeps its delivery addresses: add, list, detail, default, delete', async ({ page }) => {
   await toMine(page, '13800000712', false);
   await page.evaluate(() => {
@@ -114,7 +120,7 @@ test('a merchant keeps its delivery addresses: add, list, detail, default, delet
   await turnColumn(page, 1, '苏州市');
   await turnColumn(page, 2, '姑苏区');
   await expect(page.getByTestId('form-region-value')).toHaveText('江苏省 苏州市 姑苏区');
-  await page.mouse.click(180, 60);
+  await closeRegionSheet(page);
   await page.getByTestId('form-address').fill('平江路18号');
   await page.getByTestId('form-default').click();
   await page.getByTestId('form-submit').click();
@@ -129,7 +135,7 @@ test('a merchant keeps its delivery addresses: add, list, detail, default, delet
   await turnColumn(page, 0, '浙江省');
   await turnColumn(page, 1, '杭州市');
   await turnColumn(page, 2, '西湖区');
-  await page.mouse.click(180, 60);
+  await closeRegionSheet(page);
   await page.getByTestId('form-address').fill('文三路90号');
   await page.getByTestId('form-submit').click();
   await expect(page.getByText('浙江省 杭州市 西湖区 文三路90号')).toBeVisible();
