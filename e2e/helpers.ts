@@ -7,8 +7,15 @@ export async function resetSandbox(page: Page): Promise<void> {
   expect(reply.ok()).toBe(true);
 }
 
-export async function fault(page: Page, path: string, mode: 'timeout' | 'status500' | 'empty' | 'notjson' | 'expired', count = 1) {
-  const reply = await page.request.post('/__sandbox/fault', { data: { path, mode, count } });
+/** The next `count` requests of an endpoint fail so; with `when`, only those whose fields carry its values. */
+export async function fault(
+  page: Page,
+  path: string,
+  mode: 'timeout' | 'status500' | 'empty' | 'notjson' | 'expired',
+  count = 1,
+  when: Record<string, string> = {},
+) {
+  const reply = await page.request.post('/__sandbox/fault', { data: { path, mode, count, when } });
   expect(reply.ok()).toBe(true);
 }
 

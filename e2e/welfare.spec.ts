@@ -21,24 +21,31 @@ const pagesAsked = async (page: Page) =>
 
 test('a merchant reads its welfare summary and pages its movements to the end', async ({ page }) => {
   await toMine(page, '13800000701', true);
+  // The second page fails once, whenever the list comes to ask it.
+  await fault(page, 'welfareInfoList', 'status500', 1, { PAGE_NUM: '2' });
   await page.getByTestId('mine-row-WelfareList').click();
   await expect(page.getByTestId('welfare-balance')).toHaveText('386.20');
   await expect(page.getByTestId('welfare-total')).toHaveText('1,520.00');
   await expect(page.getByTestId('welfare-entry-0')).toBeVisible();
 
   const list = page.getByTestId('welfare-list');
-  const scrollUntil = (text: string) =>
-    expect
-      .poll(async () => {
-        await list.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        return page.getByText(text).count();
-      })
-      .toBe(1);
+  const scrollUntil = async (text: string) => {
+    try {
+      await expect
+        .poll(async () => {
+          await list.evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          return page.getByText(text).count();
+        })
+        .toBe(1);
+    } catch (error) {
+      // Which pages the list asked tells a list that stopped asking from one that asked too early.
+      throw new Error(`"${text}" never showed; pages asked: ${(await pagesAsked(page)).join(', ')}`, { cause: error });
+    }
+  };
 
-  // The second page fails once: the list offers it again, and the rest still arrives.
-  await fault(page, 'welfareInfoList', 'status500');
+  // The failed second page is offered again, and the rest still arrives.
   await scrollUntil('加载失败，点击重试');
   await expect(page.getByText('查询异常，稍后重试')).toBeVisible();
   await page.getByText('加载失败，点击重试').click();

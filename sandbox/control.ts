@@ -14,12 +14,21 @@ const reset: ControlRoute = {
   },
 };
 
+function isFieldMatch(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((field) => typeof field === 'string')
+  );
+}
+
 const setFault: ControlRoute = {
   method: 'POST',
   path: '/fault',
   handler({ body, sandbox }) {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return controlError(400, 'expected a JSON record { path, mode, count }');
+      return controlError(400, 'expected a JSON record { path, mode, count, when }');
     }
     const input = body as Record<string, unknown>;
     const endpoint = typeof input.path === 'string' ? sandbox.findEndpoint(input.path) : undefined;
@@ -31,8 +40,10 @@ const setFault: ControlRoute = {
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return controlError(400, 'count must be a whole number, 0 to clear');
     }
-    sandbox.faults.set(endpoint.path, input.mode, count);
-    return { body: { ok: true, key: endpoint.key, path: endpoint.path, mode: input.mode, count } };
+    const when = input.when === undefined ? {} : input.when;
+    if (!isFieldMatch(when)) return controlError(400, 'when must be a JSON record of field values');
+    sandbox.faults.set(endpoint.path, input.mode, count, when);
+    return { body: { ok: true, key: endpoint.key, path: endpoint.path, mode: input.mode, count, when } };
   },
 };
 

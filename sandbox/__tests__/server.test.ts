@@ -411,6 +411,13 @@ describe('faults', () => {
     expect((await client.login('13800000002')).rspCd).toBe('000000');
   });
 
+  it('takes only the requests whose fields match its "when"', async () => {
+    await fault({ path: 'appUpdate', mode: 'status500', when: { type: 'xhcustomer-ios' } });
+    expect((await client.raw('appUpdate', { type: 'xhcustomer-android' })).status).toBe(200);
+    expect((await client.raw('appUpdate', { type: 'xhcustomer-ios' })).status).toBe(500);
+    expect((await client.raw('appUpdate', { type: 'xhcustomer-ios' })).status).toBe(200);
+  });
+
   it('timeout: holds the request without an answer', async () => {
     await fault({ path: '/appmerc/appmer/vcode/get', mode: 'timeout' });
     const started = Date.now();
@@ -433,6 +440,7 @@ describe('faults', () => {
     ['an unknown endpoint', { path: '/appmer/nope', mode: 'empty' }],
     ['an unknown mode', { path: 'login', mode: 'slow' }],
     ['a negative count', { path: 'login', mode: 'empty', count: -1 }],
+    ['a match that is not of texts', { path: 'login', mode: 'empty', when: { PAGE_NUM: 2 } }],
   ])('refuses a fault for %s', async (_name, body) => {
     expect((await control('POST', '/fault', body)).status).toBe(400);
   });

@@ -209,7 +209,7 @@ export class Sandbox {
       return { kind: 'reply', reply, cookies };
     };
 
-    const fault = this.faults.take(endpoint.path);
+    const fault = this.faults.take(endpoint.path, call.fields);
     if (fault) {
       entry.outcome = `fault:${fault}`;
       return fault === 'expired' ? { kind: 'reply', reply: sessionEndedReply(), cookies: [] } : { kind: 'fault', mode: fault };
