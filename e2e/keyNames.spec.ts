@@ -87,7 +87,14 @@ async function toQuietHome(page: Page) {
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 
-const screens: { name: string; open: (page: Page) => Promise<void>; known?: string }[] = [
+async function toTrading(page: Page) {
+  await signInToTabs(page, '13800000045');
+  await dismissNotice(page);
+  await page.getByTestId('tab-Trading').click();
+  await expect(page.locator('[data-testid^="trade-row-"]').first()).toBeVisible();
+}
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Login with both fields filled',
     open: async (page) => {
@@ -97,10 +104,8 @@ const screens: { name: string; open: (page: Page) => Promise<void>; known?: stri
     },
   },
   {
+    // Drawn by React Native's own modal over the anti-fraud notice of the kit's portal.
     name: "Home's notice pop-up",
-    // Drawn by React Native's own modal over the anti-fraud notice of the kit's portal: the two hold the focus each
-    // in their own way, and Tab reaches two unnamed, unseen stops between them.
-    known: 'a platform modal over a portal overlay',
     open: async (page) => {
       await signInToTabs(page, '13800000101');
       await expect(page.getByTestId('notice-popup')).toBeVisible();
@@ -160,14 +165,30 @@ const screens: { name: string; open: (page: Page) => Promise<void>; known?: stri
       await signInToTabs(page, '13800000006');
       await dismissNotice(page);
       await page.getByTestId('merchant-switcher').click();
-      await expect(page.getByTestId('merchant-row-M000000000000008')).toBeVisible();
+      // It slides down from above the window.
+      await expect(page.getByTestId('merchant-switcher-panel')).toBeInViewport({ ratio: 1 });
+    },
+  },
+  {
+    name: "Trading's filter",
+    open: async (page) => {
+      await toTrading(page);
+      await page.getByTestId('trading-filter').click();
+      await expect(page.getByTestId('filter-confirm')).toBeInViewport({ ratio: 1 });
+    },
+  },
+  {
+    name: "Trading's date range",
+    open: async (page) => {
+      await toTrading(page);
+      await page.getByTestId('date-range').click();
+      await expect(page.getByTestId('date-reset')).toBeInViewport({ ratio: 1 });
     },
   },
 ];
 
 for (const screen of screens) {
   test(`every keyboard stop of ${screen.name} is visible and named in Chinese`, async ({ page }) => {
-    test.fixme(screen.known !== undefined, screen.known);
     await screen.open(page);
     const reports = await walkStops(page);
     expect(reports.length).toBeGreaterThan(0);

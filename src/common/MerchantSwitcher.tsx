@@ -110,9 +110,10 @@ export function MerchantSwitcher({ children }: { children: ReactNode }) {
         {children}
       </TouchableOpacity>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <Pressable testID="merchant-switcher-outside" style={styles.shade} onPress={close}>
+        {/* The shade and the panel take the pointer only: the keyboard closes with "关闭" or Escape. */}
+        <Pressable testID="merchant-switcher-outside" style={styles.shade} onPress={close} tabIndex={-1}>
           <Animated.View style={[styles.pullDown, { transform: [{ translateY: offset }] }]}>
-            <Pressable style={styles.panel} onPress={() => undefined} testID="merchant-switcher-panel">
+            <Pressable style={styles.panel} onPress={() => undefined} testID="merchant-switcher-panel" tabIndex={-1}>
               <View style={{ height: insets.top }} />
               <View style={styles.header}>
                 <Text style={styles.headerText}>商户切换</Text>

@@ -6,6 +6,8 @@ import type { View } from 'react-native';
  * - under a busy hold, the pages and every overlay already drawn beside them (the mask, drawn after the hold
  *   begins, and whatever shows over it stay open);
  * - under an overlay that waits for an answer (the top layer), everything drawn before it, up to the app's root;
+ * - under a modal react-native-web draws in a dialog of its own beside the app's root (React Native's `Modal`), the
+ *   whole app and every older layer: drawn over everything, it is the top whenever it shows;
  * - a screen the merchant cannot see (a tab not shown, a card under the top of the stack).
  */
 
@@ -44,6 +46,26 @@ function beside(element: HTMLElement, onlyBefore: boolean): HTMLElement[] {
   return found;
 }
 
+/** A layer drawn in its own element beside the app's root (React Native's `Modal`), not in the kit's portal. */
+const standsAlone = (element: HTMLElement) => element.parentElement === document.body;
+
+/** Everything drawn before a layer: beside it up to the app's root, or, beside the root, the root itself too. */
+function drawnBefore(element: HTMLElement): HTMLElement[] {
+  if (!standsAlone(element)) return beside(element, true);
+  const found: HTMLElement[] = [];
+  for (const sibling of Array.from(document.body.children)) {
+    if (sibling === element) break;
+    if (sibling instanceof HTMLDivElement) found.push(sibling);
+  }
+  return found;
+}
+
+/** The layer on top: a modal beside the app's root covers whatever the kit's portal shows. */
+function topLayer(): Layer | undefined {
+  for (let index = layers.length - 1; index >= 0; index -= 1) if (standsAlone(layers[index].element)) return layers[index];
+  return layers[layers.length - 1];
+}
+
 function focusedElement(): HTMLElement | null {
   const focused = document.activeElement;
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
@@ -61,8 +83,8 @@ const isShut = (element: Element) => [...shut].some((closed) => closed.contains(
 
 function apply(): void {
   const next = new Set<HTMLElement>(held ? heldUnder : []);
-  const top = layers[layers.length - 1];
-  if (top) for (const element of beside(top.element, true)) next.add(element);
+  const top = topLayer();
+  if (top) for (const element of drawnBefore(top.element)) next.add(element);
   for (const screen of hiddenScreens) next.add(screen);
   for (const element of shut) if (!next.has(element)) element.removeAttribute('inert');
   for (const element of next) if (!shut.has(element)) element.setAttribute('inert', '');
@@ -90,7 +112,7 @@ function giveFocusBack(trail: HTMLElement[], leaving?: HTMLElement): void {
     back.focus({ preventScroll: true });
     return;
   }
-  const page = layers[layers.length - 1]?.element ?? content;
+  const page = topLayer()?.element ?? content;
   if (page) focusQuietly(page);
 }
 
@@ -103,9 +125,66 @@ function dropMaskStops(layer: HTMLElement): void {
   }
 }
 
+/*
+ * React Native's `Modal`: react-native-web gives each one an element of its own beside the app's root, from the
+ * moment it is drawn, and fills it with an `aria-modal` dialog while it shows. Each such element is watched, so that
+ * a modal joins the layers by showing, as an entry of the kit's portal does.
+ */
+const modalCloses = new Map<HTMLElement, () => void>();
+/** The element beside which react-native-web draws its modals: the one that holds the app. */
+let appRoot: HTMLElement | null = null;
+/** The last control of the pages that had the focus: react-native-web may move it into a modal before we see it. */
+let lastPageFocus: HTMLElement | null = null;
+let watcher: MutationObserver | null = null;
+
+function followModal(element: HTMLElement): void {
+  const shows = element.isConnected && element.querySelector('[aria-modal="true"]') !== null;
+  const close = modalCloses.get(element);
+  if (shows && !close) {
+    const focused = focusedElement();
+    const trail = focused && element.contains(focused) ? (lastPageFocus ? [lastPageFocus] : []) : focusTrail();
+    modalCloses.set(element, openLayer(element, trail));
+  } else if (!shows && close) {
+    modalCloses.delete(element);
+    close();
+  }
+}
+
+function watchModals(): void {
+  if (watcher) return;
+  const inModal = new MutationObserver((changes) => {
+    for (const change of changes) if (change.target instanceof HTMLElement) followModal(change.target);
+  });
+  const watched = new WeakSet<HTMLElement>();
+  const scan = () => {
+    for (const child of Array.from(document.body.children)) {
+      if (!(child instanceof HTMLDivElement) || child === appRoot) continue;
+      if (!watched.has(child)) {
+        watched.add(child);
+        inModal.observe(child, { childList: true });
+      }
+      followModal(child);
+    }
+    // A modal whose element went (its component is gone) closes with it.
+    for (const element of [...modalCloses.keys()]) if (!element.isConnected) followModal(element);
+  };
+  watcher = new MutationObserver(scan);
+  watcher.observe(document.body, { childList: true });
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && content?.contains(event.target)) lastPageFocus = event.target;
+  });
+  scan();
+}
+
 /** The view that holds the app's pages, apart from the overlays drawn beside them. */
 export function setPageContent(view: View | HTMLElement | null): void {
   content = elementOf(view);
+  if (content) {
+    let root: HTMLElement = content;
+    while (root.parentElement && root.parentElement !== document.body) root = root.parentElement;
+    appRoot = root;
+    watchModals();
+  }
   if (held) heldUnder = content ? [content, ...beside(content, false)] : [];
   apply();
 }
@@ -132,14 +211,17 @@ export function holdPageKeys(next: boolean): void {
  */
 export function openKeyLayer(view: View | HTMLElement | null): () => void {
   const element = elementOf(view);
-  if (!element) return () => undefined;
+  return element ? openLayer(element, focusTrail()) : () => undefined;
+}
+
+function openLayer(element: HTMLElement, trail: HTMLElement[]): () => void {
   // Shown over a busy hold, it gives the focus back to where it stood before the hold.
-  const trail = focusTrail();
   const layer: Layer = { element, returnTo: trail.length > 0 || !held ? trail : heldReturnTo };
   layers.push(layer);
   dropMaskStops(element);
   apply();
-  focusQuietly(element);
+  // Opened under a modal beside the root, it waits there, shut, until that one closes.
+  if (topLayer() === layer) focusQuietly(element);
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;

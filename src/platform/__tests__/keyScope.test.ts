@@ -114,6 +114,55 @@ describe('an overlay that waits for an answer', () => {
   });
 });
 
+describe("React Native's own modal, drawn beside the app's root", () => {
+  /** react-native-web's element for a modal: there while its component is, holding a dialog while it shows. */
+  function drawModalElement() {
+    const modal = document.createElement('div');
+    document.body.appendChild(modal);
+    return modal;
+  }
+  const show = (modal: HTMLElement) => {
+    modal.innerHTML = '<div tabindex="0"></div><div aria-modal="true"><button id="pick">切换</button></div><div tabindex="0"></div>';
+  };
+  // Its watcher follows the page's changes as the browser reports them, after the change.
+  const reported = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('joins by showing: the app and the kit overlays under it are shut until it hides, then the focus goes back', async () => {
+    drawApp();
+    element('settings').focus();
+    const modal = drawModalElement();
+    await reported();
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    show(modal);
+    await reported();
+    expect(isInert('settings')).toBe(true);
+    expect(isInert('agree')).toBe(true);
+    expect(isInert('pick')).toBe(false);
+    // A kit overlay opened meanwhile lies under the modal: it is shut and takes no focus.
+    element('pick').focus();
+    const closeAlert = openKeyLayer(drawEntry('alert'));
+    expect(isInert('alert-ok')).toBe(true);
+    expect(document.activeElement).toBe(element('pick'));
+    closeAlert();
+    element('alert').remove();
+    modal.innerHTML = '';
+    await reported();
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    expect(document.activeElement).toBe(element('settings'));
+  });
+
+  it('closes with its element when its component goes while it shows', async () => {
+    drawApp();
+    const modal = drawModalElement();
+    show(modal);
+    await reported();
+    expect(isInert('submit')).toBe(true);
+    modal.remove();
+    await reported();
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+  });
+});
+
 it('a screen not shown takes no key until it is shown again', () => {
   drawApp();
   element('submit').focus();

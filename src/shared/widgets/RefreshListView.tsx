@@ -84,6 +84,11 @@ export function RefreshListView<Row>({
 
   return (
     <FlatList
+      // The list learns which rows its window holds only some time after they come (later still while the screen
+      // slides in), and says its end only when that window holds the last row: rows that come to an empty list
+      // would leave a scroll straight to their end unsaid for good. A list drawn anew with its first rows knows
+      // them at once.
+      key={data.length === 0 ? 'empty' : 'rows'}
       testID={testID}
       style={style}
       contentContainerStyle={[data.length === 0 && styles.emptyContent, contentContainerStyle]}

@@ -132,7 +132,8 @@ export function TradingListFilterModal({ navigation }: { navigation: FilterNavig
               </Pressable>
             </View>
           </View>
-          <Pressable testID="filter-dim" style={styles.dim} onPress={close} />
+          {/* Takes the pointer only: the keyboard closes with "取消" or Escape. */}
+          <Pressable testID="filter-dim" style={styles.dim} onPress={close} tabIndex={-1} />
         </View>
       </Modal>
     </>

@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { WelfareList } from '../../../screens/account/welfare/WelfareList';
 import { TradingScreen } from '../../../screens/home/TradingScreen';
 import { merchantA } from '../../../screens/home/__tests__/homeTestKit';
@@ -8,6 +8,7 @@ import { MccSelect } from '../../../screens/onboarding/pickers/MccSelect';
 import { FakeServer, installFakeServer } from '../../../testing/fakeServer';
 import { press, settle } from '../../../testing/interact';
 import { renderScreen } from '../../../testing/renderApp';
+import { RefreshListView } from '../RefreshListView';
 
 const PHONE = '13800000701';
 
@@ -78,5 +79,43 @@ describe('a first page that fails as the list opens', () => {
     await settle();
     expect(screen.getByTestId('empty-view')).toBeTruthy();
     expect(screen.queryByTestId('list-empty-retry')).toBeNull();
+  });
+});
+
+describe('the end of the rows', () => {
+  const ROWS = Array.from({ length: 10 }, (_row, index) => `row ${index}`);
+
+  function drawList(onFooterRefresh: () => void) {
+    const props = {
+      renderItem: ({ item }: { item: string }) => <Text>{item}</Text>,
+      keyExtractor: (item: string) => item,
+      footerState: 'idle' as const,
+      onHeaderRefresh: jest.fn(),
+      onFooterRefresh,
+      onRetry: jest.fn(),
+      testID: 'list',
+    };
+    const view = render(<RefreshListView {...props} data={[]} />);
+    // The first page arrives, and the list is laid out; no time passes for it to look at its window of rows.
+    view.rerender(<RefreshListView {...props} data={ROWS} />);
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    fireEvent(list, 'contentSizeChange', 375, 1000);
+  }
+
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 375, height: 400 }, contentSize: { width: 375, height: 1000 } },
+    });
+
+  it.each([
+    ['a jump to the last row', 600, 1],
+    ['a scroll to within half a list of it', 420, 1],
+    ['a scroll that stops short of that', 300, 0],
+  ])('%s (at %i px) says the end %i time(s)', (_case, offset, times) => {
+    const onFooterRefresh = jest.fn();
+    drawList(onFooterRefresh);
+    scrollTo(offset);
+    expect(onFooterRefresh).toHaveBeenCalledTimes(times);
   });
 });
