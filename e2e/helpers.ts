@@ -98,6 +98,37 @@ export async function toMine(page: Page, account: string, password = PASSWORD, a
   await expect(page.getByTestId('mine-screen')).toBeVisible();
 }
 
+/** Opens a screen of the signed-in session by its route's name (the sandbox build's "#open=" address). */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    window.location.hash = `#open=${name}`;
+  }, route);
+}
+
+/** Signs in, passes the data-card notice or the advert, and opens the Trading tab. */
+export async function toTrading(page: Page, account: string) {
+  await openApp(page);
+  await signIn(page, account);
+  const notice = page.getByTestId('user-notice-agree');
+  const skip = page.getByTestId('adware-skip');
+  await expect(notice.or(skip)).toBeVisible();
+  // The data-card notice leads straight to the tabs; otherwise the advert stands before them.
+  if (await notice.isVisible()) await notice.click();
+  else await skip.click();
+  await expectOnTabs(page);
+  await dismissNotice(page);
+  await page.getByTestId('tab-Trading').click();
+  await expect(page.getByText('交易管理')).toBeVisible();
+}
+
+/** Signs in a merchant with a type, passes the advert and the anti-fraud notice, and opens the settlement card. */
+export async function toSettlementCard(page: Page, account: string) {
+  await signInToTabs(page, account);
+  await dismissNotice(page);
+  await page.getByTestId('home-row-debit-card').click();
+  await expect(page.getByRole('heading', { name: '我的结算卡' })).toBeVisible();
+}
+
 /**
  * Walks the focus with the keyboard (Shift+Tab: up the screen) until it stands on a header's back arrow, at most
  * `presses` times; tells whether it got there.

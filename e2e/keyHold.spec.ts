@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, openApp, resetSandbox, signIn, signInToTabs, toMine } from './helpers';
+import { openApp, openByAddress, resetSandbox, signIn, toMine, toSettlementCard } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -83,9 +83,7 @@ const ROWS: Row[] = [
     open: async (page) => {
       await openApp(page);
       await toMine(page, '13800000712', undefined, false);
-      await page.evaluate(() => {
-        window.location.hash = '#open=AddressListPage';
-      });
+      await openByAddress(page, 'AddressListPage');
       await page.getByTestId('address-add').click();
       await page.getByTestId('form-region').click();
       await expect(page.getByText('请选择所属地区')).toBeVisible();
@@ -99,9 +97,7 @@ const ROWS: Row[] = [
   {
     name: 'the photo sheet over the card change',
     open: async (page) => {
-      await signInToTabs(page, '13800000301');
-      await dismissNotice(page);
-      await page.getByTestId('home-row-debit-card').click();
+      await toSettlementCard(page, '13800000301');
       await page.getByTestId('debit-card-change').click();
       await page.getByTestId('stl-card').click();
       await expect(page.getByText('相册图片')).toBeVisible();

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, openApp, PASSWORD, pressKey, resetSandbox, signInToTabs, toMine } from './helpers';
+import {
+  dismissNotice,
+  openApp,
+  openByAddress,
+  PASSWORD,
+  pressKey,
+  resetSandbox,
+  signInToTabs,
+  toMine,
+  toSettlementCard,
+  toTrading,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -87,13 +98,6 @@ async function toQuietHome(page: Page) {
   await expect(page.getByText('温馨提示')).toHaveCount(0);
 }
 
-async function toTrading(page: Page) {
-  await signInToTabs(page, '13800000045');
-  await dismissNotice(page);
-  await page.getByTestId('tab-Trading').click();
-  await expect(page.locator('[data-testid^="trade-row-"]').first()).toBeVisible();
-}
-
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Login with both fields filled',
@@ -143,18 +147,14 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await openApp(page);
       await toMine(page, '13800000711', PASSWORD, false);
-      await page.evaluate(() => {
-        window.location.hash = '#open=AddressListPage';
-      });
+      await openByAddress(page, 'AddressListPage');
       await expect(page.getByTestId('address-0')).toBeVisible();
     },
   },
   {
     name: 'the settlement-card change',
     open: async (page) => {
-      await signInToTabs(page, '13800000301');
-      await dismissNotice(page);
-      await page.getByTestId('home-row-debit-card').click();
+      await toSettlementCard(page, '13800000301');
       await page.getByTestId('debit-card-change').click();
       await expect(page.getByTestId('stl-card')).toBeVisible();
     },
@@ -172,7 +172,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "Trading's filter",
     open: async (page) => {
-      await toTrading(page);
+      await toTrading(page, '13800000045');
       await page.getByTestId('trading-filter').click();
       await expect(page.getByTestId('filter-confirm')).toBeInViewport({ ratio: 1 });
     },
@@ -180,7 +180,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "Trading's date range",
     open: async (page) => {
-      await toTrading(page);
+      await toTrading(page, '13800000045');
       await page.getByTestId('date-range').click();
       await expect(page.getByTestId('date-reset')).toBeInViewport({ ratio: 1 });
     },

@@ -1,15 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, PASSWORD, requestsTo, resetSandbox, toMine } from './helpers';
+import { openApp, openByAddress, PASSWORD, requestsTo, resetSandbox, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
-const byAddress = (route: string) => async (page: Page) => {
-  await page.evaluate((name) => {
-    window.location.hash = `#open=${name}`;
-  }, route);
-};
+const byAddress = (route: string) => (page: Page) => openByAddress(page, route);
 
 const byControls =
   (...testIDs: string[]) =>

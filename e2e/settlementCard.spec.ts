@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, pickPicture, requestsTo, resetSandbox, signInToTabs } from './helpers';
+import { pickPicture, requestsTo, resetSandbox, toSettlementCard } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
-
-/** Signs in a merchant with a type, passes the advert and the anti-fraud notice, and opens the settlement card. */
-async function toCard(page: Page, account: string) {
-  await signInToTabs(page, account);
-  await dismissNotice(page);
-  await page.getByTestId('home-row-debit-card').click();
-  await expect(page.getByRole('heading', { name: '我的结算卡' })).toBeVisible();
-}
 
 async function choose(page: Page, select: string, text: string) {
   await page.getByTestId(select).click();
@@ -27,7 +19,7 @@ async function regionAndBranch(page: Page) {
 }
 
 test('a quick merchant replaces a card of a bank without pictures by a photographed private card', async ({ page }) => {
-  await toCard(page, '13800000303');
+  await toSettlementCard(page, '13800000303');
   await expect(page.getByTestId('bank-card-name')).toHaveText('中国民生银行');
   await expect(page.getByTestId('bank-card-number')).toHaveText('6226 **** **** 7895');
 
@@ -60,7 +52,7 @@ test('a quick merchant replaces a card of a bank without pictures by a photograp
 });
 
 test('a standard merchant changes to its corporate account, confirming past the card-number check', async ({ page }) => {
-  await toCard(page, '13800000302');
+  await toSettlementCard(page, '13800000302');
   await expect(page.getByTestId('bank-card-name')).toHaveText('中国建设银行');
 
   await page.getByTestId('debit-card-change').click();
@@ -90,7 +82,7 @@ test('a standard merchant changes to its corporate account, confirming past the 
 });
 
 test('a refused card query shows the empty view', async ({ page }) => {
-  await toCard(page, '13800000304');
+  await toSettlementCard(page, '13800000304');
   await expect(page.getByText('结算账户信息审核中，暂无法查询')).toBeVisible();
   await expect(page.getByTestId('empty-view')).toBeVisible();
 });

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { requestsTo, resetSandbox, toTrading } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
-
-/** Signs in, passes the data-card notice or the advert, and opens the Trading tab. */
-async function toTrading(page: Page, account: string) {
-  await openApp(page);
-  await signIn(page, account);
-  const notice = page.getByTestId('user-notice-agree');
-  const skip = page.getByTestId('adware-skip');
-  await expect(notice.or(skip)).toBeVisible();
-  // The data-card notice leads straight to the tabs; otherwise the advert stands before them.
-  if (await notice.isVisible()) await notice.click();
-  else await skip.click();
-  await expectOnTabs(page);
-  await dismissNotice(page);
-  await page.getByTestId('tab-Trading').click();
-  await expect(page.getByText('交易管理')).toBeVisible();
-}
 
 const list = (page: Page) => page.getByTestId('trading-list');
 const rows = (page: Page) => page.locator('[data-testid^="trade-row-"]');

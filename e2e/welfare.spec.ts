@@ -1,26 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissNotice, expectOnTabs, fault, openApp, requestsTo, resetSandbox, signIn } from './helpers';
+import { fault, openApp, openByAddress, PASSWORD, requestsTo, resetSandbox, toMine } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
-/** Signs in, passes the advert when there is one and the first-install notice, and opens "我的". */
-async function toMine(page: Page, account: string, advert: boolean) {
-  await openApp(page);
-  await signIn(page, account);
-  if (advert) await page.getByTestId('adware-skip').click();
-  await expectOnTabs(page);
-  await dismissNotice(page);
-  await page.getByTestId('tab-Mine').click();
-  await expect(page.getByTestId('mine-screen')).toBeVisible();
-}
-
 const pagesAsked = async (page: Page) =>
   (await requestsTo(page, 'welfareInfoList')).map((request) => request.fields.PAGE_NUM);
 
 test('a merchant reads its welfare summary and pages its movements to the end', async ({ page }) => {
-  await toMine(page, '13800000701', true);
+  await openApp(page);
+  await toMine(page, '13800000701', PASSWORD, true);
   // The second page fails once, whenever the list comes to ask it.
   await fault(page, 'welfareInfoList', 'status500', 1, { PAGE_NUM: '2' });
   await page.getByTestId('mine-row-WelfareList').click();
@@ -55,7 +45,8 @@ test('a merchant reads its welfare summary and pages its movements to the end', 
 });
 
 test('the help centre lists its questions and shows the hotline', async ({ page }) => {
-  await toMine(page, '13800000711', false);
+  await openApp(page);
+  await toMine(page, '13800000711', PASSWORD, false);
   await page.getByTestId('mine-row-Help').click();
   await expect(page.getByText('问题类别')).toBeVisible();
   await expect(page.getByTestId('help-hotline')).toBeVisible();
@@ -111,10 +102,9 @@ async function closeRegionSheet(page: Page) {
 }
 
 test('a merchant keeps its delivery addresses: add, list, detail, default, delete', async ({ page }) => {
-  await toMine(page, '13800000712', false);
-  await page.evaluate(() => {
-    window.location.hash = '#open=AddressListPage';
-  });
+  await openApp(page);
+  await toMine(page, '13800000712', PASSWORD, false);
+  await openByAddress(page, 'AddressListPage');
   await expect(page.getByTestId('address-list')).toBeVisible();
   await expect(page.getByTestId('address-0')).toHaveCount(0);
 
@@ -169,10 +159,9 @@ test('a merchant keeps its delivery addresses: add, list, detail, default, delet
 });
 
 test('a session that ends under the region sheet takes the sheet with it', async ({ page }) => {
-  await toMine(page, '13800000711', false);
-  await page.evaluate(() => {
-    window.location.hash = '#open=AddressListPage';
-  });
+  await openApp(page);
+  await toMine(page, '13800000711', PASSWORD, false);
+  await openByAddress(page, 'AddressListPage');
   await page.getByText('添加配送地址').click();
   await page.getByText('所属地区').click();
   await expect(page.getByText('请选择所属地区')).toBeVisible();

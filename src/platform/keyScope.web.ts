@@ -31,19 +31,33 @@ let shut = new Set<HTMLElement>();
 // In the browser a view is its element.
 const elementOf = (view: View | HTMLElement | null): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
-/** What is drawn beside `element` and beside each of its containers, up to the app's root (only before it, if asked). */
-function beside(element: HTMLElement, onlyBefore: boolean): HTMLElement[] {
+/** What is drawn beside `node` in its container (only before it, if asked). */
+function siblings(node: HTMLElement, onlyBefore: boolean): HTMLElement[] {
   const found: HTMLElement[] = [];
-  for (let node = element; node.parentElement && node.parentElement !== document.body; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node) {
-        if (onlyBefore) break;
-        continue;
-      }
-      if (sibling instanceof HTMLElement) found.push(sibling);
+  for (const sibling of Array.from(node.parentElement?.children ?? [])) {
+    if (sibling === node) {
+      if (onlyBefore) break;
+      continue;
     }
+    if (sibling instanceof HTMLElement) found.push(sibling);
   }
   return found;
+}
+
+/** `element`'s containers up to the one beside which react-native-web draws its modals, `element` first. */
+function upToRoot(element: HTMLElement): HTMLElement[] {
+  const path = [element];
+  for (let node = element; node.parentElement && node.parentElement !== document.body; node = node.parentElement) {
+    path.push(node.parentElement);
+  }
+  return path;
+}
+
+/** What is drawn beside `element` and beside each of its containers, up to the app's root (only before it, if asked). */
+function beside(element: HTMLElement, onlyBefore: boolean): HTMLElement[] {
+  return upToRoot(element)
+    .slice(0, -1)
+    .flatMap((node) => siblings(node, onlyBefore));
 }
 
 /** A layer drawn in its own element beside the app's root (React Native's `Modal`), not in the kit's portal. */
@@ -52,12 +66,7 @@ const standsAlone = (element: HTMLElement) => element.parentElement === document
 /** Everything drawn before a layer: beside it up to the app's root, or, beside the root, the root itself too. */
 function drawnBefore(element: HTMLElement): HTMLElement[] {
   if (!standsAlone(element)) return beside(element, true);
-  const found: HTMLElement[] = [];
-  for (const sibling of Array.from(document.body.children)) {
-    if (sibling === element) break;
-    if (sibling instanceof HTMLDivElement) found.push(sibling);
-  }
-  return found;
+  return siblings(element, true).filter((sibling) => sibling instanceof HTMLDivElement);
 }
 
 /** The layer on top: a modal beside the app's root covers whatever the kit's portal shows. */
@@ -180,9 +189,7 @@ function watchModals(): void {
 export function setPageContent(view: View | HTMLElement | null): void {
   content = elementOf(view);
   if (content) {
-    let root: HTMLElement = content;
-    while (root.parentElement && root.parentElement !== document.body) root = root.parentElement;
-    appRoot = root;
+    appRoot = upToRoot(content).at(-1) ?? null;
     watchModals();
   }
   if (held) heldUnder = content ? [content, ...beside(content, false)] : [];
